@@ -1,0 +1,48 @@
+/**
+ * Two projects: the app (jest-expo, React Native testing library) and the dev server (plain Node).
+ * Inside the app project every `@/platform/<service>` import resolves to the in-memory form of
+ * that service, so tests drive the real app code against recordable, resettable adapters.
+ */
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-redux',
+  'redux',
+  'redux-thunk',
+  '@reduxjs/toolkit',
+  'immer',
+  'reselect',
+  '@shopify/flash-list',
+  'react-native-.*',
+  'dayjs',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+      moduleNameMapper: {
+        '^@/platform/([A-Za-z0-9_-]+)$': '<rootDir>/src/platform/$1.memory',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
+    },
+    {
+      displayName: 'dev-server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFiles: ['<rootDir>/jest/setup-node.ts'],
+    },
+  ],
+};

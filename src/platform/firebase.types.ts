@@ -1,0 +1,13 @@
+export type DocumentData = Record<string, unknown>;
+
+/** Anonymous sign-in and the hosted document database, as the app uses them. */
+export interface FirebaseServices {
+  /** Signs in anonymously (reusing the current anonymous user) and returns a fresh ID token. */
+  anonymousIdToken(): Promise<string>;
+  /** Reads a document; null when it does not exist. */
+  readDocument(collection: string, id: string): Promise<DocumentData | null>;
+  /** Creates or replaces a document. */
+  setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Updates the named fields of an existing document. */
+  updateDocument(collection: string, id: string, fields: DocumentData): Promise<void>;
+}
