@@ -1,6 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
+  require('./e2eHooks').installE2EHooks();
+}
+
 /** Plain root screen until the app wrapper takes over the entry. */
 export default function App() {
   return (

@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** The dev server's control API, reset before every test. */
+export class DevServer {
+  constructor(readonly url: string) {}
+
+  async control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset() {
+    return this.control('POST', 'reset');
+  }
+
+  publish(channel: string, message: unknown, sender = 'e2e-sender') {
+    return this.control<{ timetoken: string }>('POST', 'realtime/publish', {
+      channel,
+      message,
+      sender,
+    });
+  }
+}
+
+/** Collects console errors and uncaught page errors; tests assert it stays empty. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] }>({
+  devServer: async ({}, use) => {
+    const url = process.env.KX_E2E_SERVER_URL;
+    if (!url) throw new Error('KX_E2E_SERVER_URL is not set: run the browser tests with npm run test:e2e');
+    const server = new DevServer(url);
+    await server.reset();
+    await use(server);
+  },
+  consoleErrors: async ({ page }, use) => {
+    await use(watchConsoleErrors(page));
+  },
+});
+
+export { expect };

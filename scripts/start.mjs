@@ -1,0 +1,38 @@
+// `npm start`: the dev server with its seeded data and the web app, together.
+import { OFFLINE_ENV, run, stopAll, waitForHttp } from './lib.mjs';
+
+const port = process.env.KX_DEV_SERVER_PORT || '4300';
+const webPort = process.env.KX_WEB_PORT || '8081';
+const env = { ...OFFLINE_ENV, KX_DEV_SERVER_PORT: port, BROWSER: 'none' };
+
+const server = run('dev-server', process.execPath, [
+  'node_modules/tsx/dist/cli.mjs',
+  'dev-server/src/main.ts',
+  '--port',
+  port,
+]);
+await waitForHttp(`http://127.0.0.1:${port}/users/info`);
+
+const web = run('web', process.execPath, [
+  'node_modules/expo/bin/cli',
+  'start',
+  '--web',
+  '--port',
+  webPort,
+], { env });
+
+console.log(`\n  Dev server: http://127.0.0.1:${port}\n  Open the app: http://localhost:${webPort}\n`);
+
+const children = [server, web];
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll(children);
+    process.exit(0);
+  });
+}
+for (const child of children) {
+  child.on('exit', (code) => {
+    stopAll(children);
+    process.exit(code ?? 0);
+  });
+}
