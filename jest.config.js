@@ -22,6 +22,7 @@ const transformPackages = [
   '@shopify/flash-list',
   'react-native-.*',
   'dayjs',
+  'uuid',
 ];
 
 module.exports = {
