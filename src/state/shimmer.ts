@@ -1,0 +1,24 @@
+/**
+ * The shimmer clock that loading skeletons follow: an animated value that runs from 0 to 1000
+ * in one second, again and again, on the platform's animation thread once started. Restarting
+ * it sets it back to 0; nothing stops it.
+ */
+import { Animated, Easing } from 'react-native';
+
+export const fallTime = new Animated.Value(0);
+
+let loop: Animated.CompositeAnimation | null = null;
+
+export function restartFallTime(): void {
+  loop?.stop();
+  fallTime.setValue(0);
+  loop = Animated.loop(
+    Animated.timing(fallTime, {
+      toValue: 1000,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }),
+  );
+  loop.start();
+}

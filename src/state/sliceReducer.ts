@@ -1,0 +1,96 @@
+/**
+ * The rules every slice reducer follows, written once:
+ * - without a state the reducer starts from its slice's initial state;
+ * - an action of another bundle returns the very same state;
+ * - a known type returns a new record (its handler makes a shallow copy with the changed fields);
+ * - an unknown type of the own bundle writes one line to the in-memory log and changes nothing;
+ * - an action of the own bundle with the wrong shape (no text type, no `payload.newValue`, or a
+ *   payload its type does not accept) changes nothing and is logged too.
+ * A handler that throws is logged and leaves the state as it was: reducers never fail outward.
+ *
+ * Reducers log through `@/state/log` (not `@/state/helpers`), because the store loads them.
+ */
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+
+import type { SliceName, StoreAttributeAction } from './actions';
+import { log } from './log';
+import { redactAction, safeJson } from './redact';
+
+export interface SliceHandler<S> {
+  /** Whether `newValue` has the form this type needs; a refused payload changes nothing. */
+  accepts?: (newValue: unknown) => boolean;
+  /** The next state: a shallow copy with the changed fields (or, where a type says so, `state` itself). */
+  reduce: (state: S, newValue: unknown, action: StoreAttributeAction) => S;
+}
+
+export type SliceHandlers<S> = Record<string, SliceHandler<S>>;
+
+export interface SliceDefinition<S> {
+  bundle: SliceName;
+  /** The name printed in the reducer's log lines. */
+  logName: string;
+  /** A fresh initial state (lists and records are new each time, since some are edited in place). */
+  initialState: () => S;
+  handlers: SliceHandlers<S>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function describe(action: unknown): string {
+  return safeJson(redactAction(action));
+}
+
+export function makeSliceReducer<S>(
+  def: SliceDefinition<S>,
+): Reducer<S, UnknownAction, S | undefined> {
+  return (state: S | undefined, action: UnknownAction): S => {
+    const current = state === undefined ? def.initialState() : state;
+    if (!isRecord(action) || action.bundle !== def.bundle) return current;
+
+    const { type, payload } = action as { type?: unknown; payload?: unknown };
+    if (typeof type !== 'string' || !isRecord(payload) || !('newValue' in payload)) {
+      log(`in ${def.logName} - refused action of the wrong shape: ${describe(action)}`);
+      return current;
+    }
+    const handler = Object.prototype.hasOwnProperty.call(def.handlers, type)
+      ? def.handlers[type]
+      : undefined;
+    if (handler === undefined) {
+      log(`in ${def.logName} switch() - default - unknown action: ${describe(action)}`);
+      return current;
+    }
+    if (handler.accepts !== undefined && !handler.accepts(payload.newValue)) {
+      log(`in ${def.logName} - refused action of the wrong shape: ${describe(action)}`);
+      return current;
+    }
+    try {
+      return handler.reduce(current, payload.newValue, action as unknown as StoreAttributeAction);
+    } catch (error) {
+      log(`ERROR: in ${def.logName} - ${type} - error=${String(error)}`);
+      return current;
+    }
+  };
+}
+
+/** Payload tests shared by the slices. */
+export const is = {
+  record: isRecord,
+  list: (v: unknown): v is unknown[] => Array.isArray(v),
+  text: (v: unknown): v is string => typeof v === 'string',
+  bool: (v: unknown): v is boolean => typeof v === 'boolean',
+  integer: (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v),
+  textOrInteger: (v: unknown): boolean =>
+    typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v)),
+  textOrNull: (v: unknown): boolean => v === null || typeof v === 'string',
+  any: (): boolean => true,
+};
+
+/** A handler that replaces one field with the payload. */
+export function setField<S, K extends keyof S>(
+  field: K,
+  accepts: (v: unknown) => boolean,
+): SliceHandler<S> {
+  return { accepts, reduce: (state, value) => ({ ...state, [field]: value as S[K] }) };
+}
