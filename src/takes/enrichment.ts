@@ -1,0 +1,452 @@
+import { takeLog } from './log';
+import {
+  defaultAt,
+  errorText,
+  isMissing,
+  isRecord,
+  lowerOf,
+  numberOf,
+  recordAt,
+  textOf,
+  upperOf,
+} from './loose';
+import { overrideForShortened, singleLine } from './names';
+import {
+  DEFAULT_MISSING_TEXT,
+  formatDecimals,
+  formatOrdinal,
+  formatWhole,
+  setMissingValueText,
+} from './numberFormat';
+import { pictures } from './pictures';
+import { setReferenceFigure } from './referenceFigures';
+import { setStatData } from './statData';
+import type {
+  Game,
+  GameTeam,
+  Party,
+  PartyMedia,
+  PartyStats,
+  PartyView,
+  Prediction,
+  PredictionStat,
+  ReferenceStat,
+  SupportData,
+  SupportDataEntry,
+  TakeItem,
+  TakePayload,
+} from './types';
+
+const NAME_LIMIT = 17;
+const NO_TEAM_COLOR = '#777777';
+const TILE_COLORS = {
+  open: { border: '#FFFFFF', choice: '#FFCC66', text: '#1D1E21' },
+  right: '#66BB66',
+  wrong: '#EE4444',
+};
+
+const PARTY_TEXT_FIELDS = ['logo', 'partyType', 'localization', 'name', 'firstName', 'lastName'];
+
+function partyDefaults(payload: TakePayload, key: 'protagonist' | 'counterParty'): Party {
+  const party = recordAt<Party>(payload, key);
+  for (const field of PARTY_TEXT_FIELDS) defaultAt(party, field, '');
+  const referenceStat = recordAt<ReferenceStat>(party, 'referenceStat');
+  if (key === 'protagonist') defaultAt(referenceStat, 'type', '');
+  defaultAt(referenceStat, 'operator', '');
+  return party;
+}
+
+function teamDefaults(game: Game, key: 'away' | 'home'): GameTeam {
+  const team = recordAt<GameTeam>(game, key);
+  defaultAt(team, 'logo', pictures().unknownLogo);
+  return team;
+}
+
+function mediaDefaults(party: Party, sport: unknown): PartyMedia {
+  const media = recordAt<PartyMedia>(party, 'media');
+  defaultAt(media, 'style', 'hs');
+  defaultAt(media, 'tag', 'unknown');
+  if (isMissing(media.url)) {
+    const p = pictures();
+    if (media.style === 'as') {
+      media.url = sport === 'Basketball' ? p.nullBasketballActionShot : p.nullBaseballActionShot;
+    } else media.url = party.partyType === 'player' ? p.nullHead : p.unknownLogo;
+  }
+  return media;
+}
+
+function swipeAreaHeight(type: unknown, partyType: unknown, style: unknown, isWin: boolean) {
+  if (type === '1P1S' && (partyType === 'player' || partyType === 'team') && style === 'hs') {
+    return 197;
+  }
+  if (type === '1P1S' && style === 'as') return 397;
+  if (type === '2P1S' && partyType === 'player') return 189;
+  if (type === '2P1S' && partyType === 'team') return isWin ? 355 : 189;
+  return 189;
+}
+
+function partyView(party: Party, logo: string, team: GameTeam): PartyView {
+  const referenceStat = (party.referenceStat ?? {}) as ReferenceStat;
+  const firstName = textOf(party.firstName);
+  const lastName = textOf(party.lastName);
+  const view: PartyView = {
+    name: textOf(party.name),
+    firstName,
+    lastName,
+    singleLine: singleLine(firstName, lastName, NAME_LIMIT),
+    logo,
+    mediaUrl: textOf(party.media?.url),
+    referenceStat: {
+      displayValue: referenceStat.displayValue,
+      lastGameValue: referenceStat.lastGameValue,
+      rank: referenceStat.rank,
+      shortLabel: referenceStat.shortLabel,
+    },
+    teamLogo: textOf(team.logo),
+    teamColor: textOf(team.color),
+  };
+  const override = overrideForShortened(view.singleLine, view.name);
+  if (override) view.vipName = override.displayName;
+  return view;
+}
+
+function setTeamFigures(party: Party, away: GameTeam, home: GameTeam): void {
+  if (party.partyType !== 'team' || isMissing(party.localization)) return;
+  const stats = recordAt<PartyStats>(party, 'partyStats');
+  const side = upperOf(party.localization);
+  if (side === 'HOME') {
+    home.partyStatsType = stats.type;
+    home.rank = stats.rank;
+    home.ppg = stats.ppg;
+    home.lastWinLoss = stats.lastWinLoss;
+  } else if (side === 'AWAY') {
+    away.ppg = stats.ppg;
+    away.rank = stats.rank;
+    away.lastWinLoss = stats.lastWinLoss;
+  }
+}
+
+function setGameTeamTexts(away: GameTeam, home: GameTeam): void {
+  away.partyStatsType = home.partyStatsType;
+  const byRank = home.partyStatsType === 'go_rank';
+  for (const team of [away, home]) {
+    team.displayPPGRankValue = byRank ? formatOrdinal(team.rank) : formatDecimals(team.ppg, 1);
+    const winLoss = textOf(team.lastWinLoss);
+    team.displayLastWinLoss = winLoss === '' ? DEFAULT_MISSING_TEXT : winLoss.replace(/:/g, '-');
+  }
+  home.displayPPGRankLabel = byRank ? 'Rank' : 'PPG';
+}
+
+function outcomeValue(outcome: unknown, key: 'protagonistScore' | 'counterPartyScore') {
+  if (!isRecord(outcome)) return null;
+  const entry = outcome[key];
+  return isRecord(entry) ? numberOf(entry.score) : null;
+}
+
+function setScores(item: TakeItem, payload: TakePayload, firstStat: PredictionStat): void {
+  const type = payload.type;
+  const homeProtagonist = upperOf(payload.protagonist?.localization) === 'HOME';
+  const protagonistValue = outcomeValue(payload.outcome, 'protagonistScore');
+  const counterPartyValue = outcomeValue(payload.outcome, 'counterPartyScore');
+  const exchange = type === '2P1S' && homeProtagonist;
+  item.protagonistPosition = homeProtagonist ? 'home' : 'away';
+  item.leftOutcomeScore = exchange ? counterPartyValue : protagonistValue;
+  item.rightOutcomeScore = exchange ? protagonistValue : counterPartyValue;
+
+  let left = 0;
+  let right = 0;
+  const current = firstStat.current;
+  if (type === '1P1S') {
+    const value = numberOf(current);
+    if (value !== null) left = Math.floor(value);
+  } else if (type === '2P1S' && typeof current === 'string') {
+    const parts = current.split(':');
+    if (parts.length === 2) {
+      const a = numberOf(parts[0]);
+      const b = numberOf(parts[1]);
+      if (a !== null) left = Math.floor(a);
+      if (b !== null) right = Math.floor(b);
+    }
+  }
+  if (type === '1P1S' && item.leftOutcomeScore !== null) {
+    left = item.leftOutcomeScore;
+    if (item.rightOutcomeScore !== null) right = item.rightOutcomeScore;
+  } else if (type === '2P1S' && item.leftOutcomeScore !== null && item.rightOutcomeScore !== null) {
+    left = item.leftOutcomeScore;
+    right = item.rightOutcomeScore;
+  }
+  item.leftInprogressScore = left;
+  item.rightInprogressScore = right;
+  item.leftInprogressScoreDisplay =
+    type === '1P1S' && lowerOf(payload.resolution) === 'notplayed' ? '--' : formatWhole(left);
+  item.rightInprogressScoreDisplay = formatWhole(right);
+}
+
+function setSupportData(item: TakeItem, payload: TakePayload, protagonist: Party, sport: unknown) {
+  try {
+    const firstEntry = Array.isArray(payload.parties) ? payload.parties[0] : undefined;
+    const firstParty = isRecord(firstEntry) ? firstEntry.party : undefined;
+    if (isRecord(firstParty) && !isMissing(firstParty.supportData)) {
+      payload.supportData = firstParty.supportData;
+    }
+  } catch (error) {
+    takeLog(`ERROR: in massiveLocalTakeEnrichment - error=${errorText(error)}`);
+  }
+  const supportData = recordAt<SupportData>(payload, 'supportData');
+  const title = payload.title;
+  const storyline = isRecord(title) && title.type === 'storyline';
+  supportData.storyColor =
+    storyline && !isMissing(title.color) ? textOf(title.color) : NO_TEAM_COLOR;
+  const style = textOf(protagonist.media?.style);
+  const layout = isMissing(supportData.type) ? 'last3_date' : textOf(supportData.type);
+  let sdType = `${style}_${layout}`;
+  if (payload.type === '1P1S' && layout === 'last_game') sdType = `${style}_last_text`;
+  if (layout === 'last3_avg' || layout === 'last3_slots') sdType = `${style}_last3_text`;
+  defaultAt(supportData, 'data', []);
+  const data = supportData.data;
+  if (!Array.isArray(data)) throw new TypeError('supportData.data is not a list');
+  if ((sdType === 'as_last3_bars' || sdType === 'hs_last3_bars') && data.length !== 3) {
+    sdType = `${style}_last3_date`;
+  }
+  supportData.sdType = sdType;
+  item.storyIcon = storyline ? textOf(title.icon) : '';
+  let kxId = 1;
+  for (const entry of data as unknown[]) {
+    if (!isRecord(entry)) throw new TypeError('supportData entry is not a record');
+    const figure = entry as SupportDataEntry;
+    const labels = setStatData(
+      lowerOf(figure.statType),
+      figure.value,
+      protagonist.partyType,
+      'supportingData',
+      '1P1S',
+      sport,
+    );
+    figure.shortStatLabel = labels.shortStatLabel;
+    figure.displayStat = labels.displayStat;
+    figure.kxId = kxId++;
+    figure.storyIcon = item.storyIcon;
+  }
+}
+
+/**
+ * Names the team that the user picked in a head-to-head "win" take: the home team for "BACK",
+ * the away team otherwise; "Unknown" and the unknown logo for every other take.
+ */
+export function calculateChosenWinnerData(item: TakeItem): void {
+  const unknownLogo = pictures().unknownLogo;
+  try {
+    item.chosenWinnerTeamName = 'Unknown';
+    item.chosenWinnerTeamLogo = unknownLogo;
+    const payload = item.expression?.payload;
+    if (!isRecord(payload) || payload.type !== '2P1S') return;
+    if (payload.protagonist?.partyType !== 'team') return;
+    const stats = payload.prediction?.stats;
+    if (!Array.isArray(stats) || !isRecord(stats[0]) || lowerOf(stats[0].stat) !== 'win') return;
+    const game = payload.scope;
+    if (!isRecord(game)) throw new TypeError('take has no game');
+    const team = upperOf(item.localVerb) === 'BACK' ? game.home : game.away;
+    if (!isRecord(team)) throw new TypeError('game has no team');
+    item.chosenWinnerTeamName = textOf(team.name);
+    item.chosenWinnerTeamLogo = textOf(team.logo);
+  } catch (error) {
+    item.chosenWinnerTeamName = 'Unknown';
+    item.chosenWinnerTeamLogo = unknownLogo;
+    takeLog(`ERROR: in calculateChosenWinnerData - error=${errorText(error)}`);
+  }
+}
+
+/**
+ * Fills the defaults of a take item and derives every display field of the item, its parties and
+ * its game, in place. Stops at the first failure, keeping what it has set, and logs it; answers
+ * whether it ran to the end.
+ */
+export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
+  setMissingValueText(DEFAULT_MISSING_TEXT);
+  try {
+    const expression = recordAt<NonNullable<TakeItem['expression']>>(item, 'expression');
+    const payload = recordAt<TakePayload>(expression, 'payload');
+
+    if (Array.isArray(payload.parties)) {
+      const [first, second] = payload.parties as unknown[];
+      if (isRecord(first) && !isMissing(first.party)) payload.protagonist = first.party as Party;
+      if (isRecord(second) && !isMissing(second.party)) {
+        payload.counterParty = second.party as Party;
+      }
+    }
+
+    defaultAt(payload, 'resolution', '');
+    const protagonist = partyDefaults(payload, 'protagonist');
+    const counterParty = partyDefaults(payload, 'counterParty');
+    const game = recordAt<Game>(payload, 'scope');
+    defaultAt(game, 'scheduled', '');
+    defaultAt(game, 'stage', 0);
+    defaultAt(game, 'stageHalf', '');
+    const away = teamDefaults(game, 'away');
+    const home = teamDefaults(game, 'home');
+    if (isMissing(game.awayScore)) game.awayScore = null;
+    if (isMissing(game.homeScore)) game.homeScore = null;
+    const prediction = recordAt<Prediction>(payload, 'prediction');
+    recordAt(prediction, 'stat');
+    if (isMissing(prediction.stats)) prediction.stats = [{}];
+    const stats = prediction.stats;
+    if (!Array.isArray(stats) || !isRecord(stats[0])) {
+      throw new TypeError('prediction has no stats');
+    }
+    const firstStat = stats[0] as PredictionStat;
+    defaultAt(firstStat, 'stat', '');
+
+    try {
+      prediction.name = isMissing(protagonist.name) ? '' : protagonist.name;
+    } catch (error) {
+      takeLog(`ERROR: in massiveLocalTakeEnrichment - prediction error=${errorText(error)}`);
+    }
+
+    const statCode = lowerOf(firstStat.stat);
+    const performance = numberOf(firstStat.performance);
+    if (performance !== null) firstStat.performance = Math.round(performance);
+    item.predictionScore = performance === null ? undefined : Math.round(performance);
+    item.predictionScoreDisplay =
+      statCode === 'double_double'
+        ? 'Double'
+        : statCode === 'triple_double'
+          ? 'Triple'
+          : formatWhole(item.predictionScore);
+
+    const type = payload.type;
+    item.thumbsSAB = type !== '2P1S';
+
+    if (statCode !== '') {
+      const asked = setStatData(
+        statCode,
+        firstStat.performance,
+        protagonist.partyType,
+        'prediction',
+        type,
+        game.sport,
+      );
+      prediction.stat = {
+        statLabel: asked.statLabel,
+        shortStatLabel: asked.shortStatLabel,
+        centerStatLabel: asked.centerStatLabel,
+      };
+      item.question = asked.question;
+      const reference = setStatData(
+        statCode,
+        firstStat.performance,
+        protagonist.partyType,
+        'refStats',
+        type,
+        game.sport,
+      );
+      payload.refStats = {
+        statLabel: reference.statLabel,
+        shortStatLabel: reference.shortStatLabel,
+        centerStatLabel: reference.centerStatLabel,
+      };
+    }
+
+    for (const party of [protagonist, counterParty]) {
+      setReferenceFigure(party, party.referenceStat as ReferenceStat, statCode, type, game.sport);
+    }
+    const protagonistMedia = mediaDefaults(protagonist, game.sport);
+    mediaDefaults(counterParty, game.sport);
+
+    const partyType = protagonist.partyType;
+    item.swipeAreaHeight = swipeAreaHeight(
+      type,
+      partyType,
+      protagonistMedia.style,
+      statCode === 'win',
+    );
+
+    if (game.sport === 'Basketball' && type === '1P1S' && partyType === 'team') {
+      protagonist.line1 = textOf(protagonist.market);
+      protagonist.line2 = textOf(protagonist.name);
+    } else {
+      protagonist.line1 = textOf(protagonist.firstName);
+      protagonist.line2 = textOf(protagonist.lastName);
+    }
+
+    const p = pictures();
+    const fallbackLogo = partyType === 'player' ? p.nullHead : p.unknownLogo;
+    item.protagonistLogo = isMissing(protagonist.logo) ? fallbackLogo : textOf(protagonist.logo);
+    item.counterPartyLogo = isMissing(counterParty.logo) ? fallbackLogo : textOf(counterParty.logo);
+
+    defaultAt(away, 'color', NO_TEAM_COLOR);
+    defaultAt(home, 'color', NO_TEAM_COLOR);
+
+    let leftParty = partyView(protagonist, item.protagonistLogo, away);
+    let rightParty = partyView(counterParty, item.counterPartyLogo, home);
+    const protagonistSide = upperOf(protagonist.localization);
+    if (protagonistSide !== upperOf(counterParty.localization) && protagonistSide === 'HOME') {
+      if (type === '2P1S') {
+        const formerLeft = leftParty;
+        leftParty = {
+          ...rightParty,
+          teamLogo: formerLeft.teamLogo,
+          teamColor: formerLeft.teamColor,
+        };
+        rightParty = {
+          ...formerLeft,
+          teamLogo: rightParty.teamLogo,
+          teamColor: rightParty.teamColor,
+        };
+      } else if (type === '1P1S') {
+        leftParty.teamLogo = textOf(home.logo);
+        leftParty.teamColor = textOf(home.color);
+      }
+    }
+    item.leftParty = leftParty;
+    item.rightParty = rightParty;
+    protagonist.teamLogo = textOf(protagonistSide === 'HOME' ? home.logo : away.logo);
+
+    const venue = recordAt<NonNullable<Game['venue']>>(game, 'venue');
+    defaultAt(venue, 'logo', game.sport === 'Baseball' ? p.stadium : p.arena);
+
+    setTeamFigures(protagonist, away, home);
+    setTeamFigures(counterParty, away, home);
+    setGameTeamTexts(away, home);
+
+    setScores(item, payload, firstStat);
+    calculateChosenWinnerData(item);
+    setSupportData(item, payload, protagonist, game.sport);
+
+    const resolution = lowerOf(payload.resolution);
+    const resolvedColor =
+      resolution === 'right' ? TILE_COLORS.right : resolution === 'wrong' ? TILE_COLORS.wrong : '';
+    item.tileBorderColor = resolvedColor || TILE_COLORS.open.border;
+    item.tileChoiceBorderColor = resolvedColor || TILE_COLORS.open.choice;
+    item.tileTextColor = resolvedColor || TILE_COLORS.open.text;
+    item.tileBorderWidth = 2;
+
+    try {
+      setMissingValueText('');
+      item.gameBannerLeftTeamScore = formatWhole(game.awayScore);
+      item.gameBannerRightTeamScore = formatWhole(game.homeScore);
+    } catch (error) {
+      item.gameBannerLeftTeamScore = null;
+      item.gameBannerRightTeamScore = null;
+      takeLog(`ERROR: in massiveLocalTakeEnrichment - banner error=${errorText(error)}`);
+    } finally {
+      setMissingValueText(DEFAULT_MISSING_TEXT);
+    }
+
+    if (type === '2P1S' && statCode === 'win') {
+      if ((numberOf(game.awayScore) ?? 0) < item.leftInprogressScore!) {
+        game.awayScore = item.leftInprogressScore;
+      }
+      if ((numberOf(game.homeScore) ?? 0) < item.rightInprogressScore!) {
+        game.homeScore = item.rightInprogressScore;
+      }
+    }
+
+    item.displayChatIcon = item.localVerb === 'BACK' || item.localVerb === 'CHALLENGE';
+    return true;
+  } catch (error) {
+    takeLog(`ERROR: in massiveLocalTakeEnrichment - error=${errorText(error)}`);
+    return false;
+  } finally {
+    setMissingValueText(DEFAULT_MISSING_TEXT);
+  }
+}

@@ -1,0 +1,166 @@
+import { lowerOf, numberOf } from './loose';
+import {
+  DEFAULT_MISSING_TEXT,
+  formatDecimals,
+  formatThreeDecimalsNoInteger,
+  formatWhole,
+  setMissingValueText,
+} from './numberFormat';
+import type { StatLabels } from './types';
+
+/** Where a stat is shown: the take's predicted stat, a reference figure or a supporting figure. */
+export type StatContext = 'prediction' | 'refStats' | 'supportingData';
+
+interface StatRow {
+  /** The long label; "+s" marks the plural ending. */
+  label: string;
+  short: string;
+  question?: string;
+  /** Changes for the stat as a reference figure. */
+  asReference?: (labels: StatLabels, value: unknown, partyType: string, takeType: string) => void;
+}
+
+const baseballStats: Record<string, StatRow> = {
+  b_hits: {
+    label: 'Hit+s',
+    short: 'H',
+    asReference(labels, value, _partyType, takeType) {
+      labels.displayStat = formatThreeDecimalsNoInteger(value);
+      if (takeType === '1P1S') labels.shortStatLabel = 'AVG';
+      else if (takeType === '2P1S') {
+        labels.shortStatLabel = '';
+        labels.centerStatLabel = 'AVG';
+      }
+    },
+  },
+  b_sb: { label: 'Stolen Base+s', short: 'SB' },
+  b_bb: { label: 'Walk+s', short: 'BB' },
+  b_2b: { label: 'Double+s', short: '2B' },
+  b_k: {
+    label: 'Strikeout+s',
+    short: 'K',
+    asReference(labels, _value, partyType) {
+      if (partyType === 'player') {
+        labels.shortStatLabel = 'K%';
+        labels.centerStatLabel = 'Rate';
+      }
+    },
+  },
+  b_hr: { label: 'HR', short: 'HR' },
+  b_runs: { label: 'Run+s', short: 'R' },
+  b_rbi: { label: 'RBI', short: 'RBI' },
+  p_bb: {
+    label: 'Walk+s',
+    short: 'BB',
+    asReference(labels, _value, partyType) {
+      if (partyType === 'player') {
+        labels.shortStatLabel = 'BB/9';
+        labels.centerStatLabel = 'AVG';
+      }
+    },
+  },
+  p_h: {
+    label: 'Hit+s Allowed',
+    short: 'HA',
+    asReference(labels, value, partyType) {
+      if (partyType === 'player') {
+        labels.shortStatLabel = 'WHIP';
+        labels.centerStatLabel = 'AVG';
+        labels.displayStat = formatDecimals(value, 2);
+      }
+    },
+  },
+  p_k: {
+    label: 'Strikeout+s',
+    short: 'K',
+    asReference(labels, _value, partyType) {
+      if (partyType === 'player') {
+        labels.shortStatLabel = 'K/9';
+        labels.centerStatLabel = 'AVG';
+      }
+    },
+  },
+  p_er: {
+    label: 'Earned Runs',
+    short: 'ER',
+    asReference(labels, value, _partyType, takeType) {
+      labels.displayStat = formatDecimals(value, 2);
+      if (takeType === '1P1S') labels.shortStatLabel = 'ERA';
+      else if (takeType === '2P1S') {
+        labels.shortStatLabel = '';
+        labels.centerStatLabel = 'ERA';
+      }
+    },
+  },
+  p_sv: { label: 'Save+s', short: 'SV' },
+};
+
+const basketballStats: Record<string, StatRow> = {
+  points: { label: 'Point+s', short: 'PTS' },
+  rebounds: { label: 'Rebound+s', short: 'REB' },
+  assists: { label: 'Assist+s', short: 'AST' },
+  three_points_made: { label: '3-Pointer+s', short: '3PT' },
+  blocks: { label: 'Block+s', short: 'BLK' },
+  steals: { label: 'Steal+s', short: 'STL' },
+  field_goals_pct: { label: 'FG%', short: 'FG%', question: 'Higher' },
+  three_points_pct: { label: '3PT%', short: '3PT%', question: 'Higher' },
+  free_throws_att: { label: 'Free Throw+s', short: 'FTA' },
+  double_double: { label: 'Double', short: 'DD', question: 'Double' },
+  triple_double: { label: 'Double', short: 'TD', question: 'Triple' },
+  fast_break_pts: { label: 'Fastbreak Point+s', short: 'PTS' },
+};
+
+const questionMarkedStats = new Set(['double_double', 'triple_double']);
+
+function own(table: Record<string, StatRow>, code: string): StatRow | undefined {
+  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+}
+
+/**
+ * The labels of a stat code for one place of a take. An absent argument takes its default, so a
+ * game without a sport is labelled as Basketball; a code of another sport changes nothing.
+ */
+export function setStatData(
+  stat: unknown = '',
+  value: unknown = 0,
+  partyType: unknown = '',
+  context: StatContext | string = 'refStats',
+  takeType: unknown = '2P1S',
+  sport: unknown = 'Basketball',
+): StatLabels {
+  setMissingValueText(DEFAULT_MISSING_TEXT);
+  const code = lowerOf(stat);
+  const plural = (context === 'prediction' && takeType === '2P1S') || numberOf(value) !== 1;
+  const s = plural ? 's' : '';
+
+  let statLabel = '---';
+  if (code === 'win') statLabel = partyType === 'player' ? 'Wins' : 'Win';
+  const labels: StatLabels = {
+    statLabel,
+    shortStatLabel: statLabel,
+    centerStatLabel: sport === 'Basketball' ? 'AVG' : 'Total',
+    displayStat: formatWhole(value),
+    question: 'More',
+  };
+
+  const table =
+    sport === 'Baseball' ? baseballStats : sport === 'Basketball' ? basketballStats : null;
+  const row = table ? own(table, code) : undefined;
+  if (!row) return labels;
+
+  labels.statLabel = row.label.replace('+s', s);
+  labels.shortStatLabel = row.short;
+  if (row.question) labels.question = row.question;
+  if (table === basketballStats && questionMarkedStats.has(code) && takeType === '1P1S') {
+    labels.statLabel += '?';
+  }
+  if (context === 'refStats' && row.asReference) {
+    row.asReference(
+      labels,
+      value,
+      typeof partyType === 'string' ? partyType : '',
+      String(takeType),
+    );
+  }
+  return labels;
+}
