@@ -1,0 +1,13 @@
+/**
+ * The in-app browser opens web pages only. Addresses come from other users' messages, so anything
+ * that is not a plain http or https address (javascript:, file:, intent:, data:, app schemes, ...)
+ * is refused before it reaches the web view, on every platform alike. The test is a plain pattern
+ * rather than URL parsing, whose leniency differs between the phone engines and the browsers.
+ */
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:@[^\s/?#@\\]+)?(?:[/?#]\S*)?$/i;
+
+export function isBrowsableUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  if (/[\u0000-\u001F\u007F]/.test(url)) return false;
+  return WEB_ADDRESS.test(url);
+}
