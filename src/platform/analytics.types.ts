@@ -19,7 +19,16 @@ export interface AttributionSink {
 
 /** A recorded call, as the recording sinks keep them for tests and the developer screen. */
 export interface RecordedAnalyticsCall {
-  kind: 'event' | 'screen' | 'userId' | 'signUp' | 'login' | 'appOpen' | 'search' | 'identity' | 'achievedLevel';
+  kind:
+    | 'event'
+    | 'screen'
+    | 'userId'
+    | 'signUp'
+    | 'login'
+    | 'appOpen'
+    | 'search'
+    | 'identity'
+    | 'achievedLevel';
   name: string;
   params?: AnalyticsParams;
 }

@@ -9,6 +9,11 @@ export interface AppConfig {
   KX_REALTIME_TLS: boolean;
   KX_FIREBASE_API_KEY: string;
   KX_FIREBASE_PROJECT_ID: string;
+  /** Auth domain of the hosted project; "" leaves it out. */
+  KX_FIREBASE_AUTH_DOMAIN: string;
+  /** Web app id and measurement id of the hosted project; web analytics runs only when both are set. */
+  KX_FIREBASE_APP_ID: string;
+  KX_FIREBASE_MEASUREMENT_ID: string;
   /** Base URL of a Firebase auth stand-in; "" for the hosted service. */
   KX_FIREBASE_AUTH_HOST: string;
   /** host:port of a document-database stand-in; "" for the hosted service. */

@@ -10,4 +10,6 @@ export interface FirebaseServices {
   setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Updates the named fields of an existing document. */
   updateDocument(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /** Adds `by` to a number field of an existing document in one atomic step on the server. */
+  incrementField(collection: string, id: string, field: string, by: number): Promise<void>;
 }

@@ -13,6 +13,7 @@ export interface RealtimeStatusEvent {
   category: string;
   error?: boolean;
   affectedChannels?: string[];
+  affectedChannelGroups?: string[];
 }
 
 export interface RealtimeListener {

@@ -1,0 +1,108 @@
+import type { FirebaseApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator, signInAnonymously, type User } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  type Firestore,
+  getDoc,
+  getFirestore,
+  increment,
+  setDoc,
+  Timestamp,
+  updateDoc,
+} from 'firebase/firestore/lite';
+
+import { config } from './config';
+import { firebaseApp } from './firebaseApp';
+import type { DocumentData, FirebaseServices } from './firebase.types';
+
+/** Splits "host:port" for the document-database stand-in. */
+export function parseHostPort(value: string): { host: string; port: number } {
+  const at = value.lastIndexOf(':');
+  const port = Number(value.slice(at + 1));
+  if (at <= 0 || !Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`KX_FIREBASE_DOCS_HOST must be host:port, not "${value}"`);
+  }
+  return { host: value.slice(0, at), port };
+}
+
+/** Document values as plain data: timestamps become epoch milliseconds, other SDK types their JSON. */
+function toPlain(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toMillis();
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) {
+      const json = (value as { toJSON?: () => unknown }).toJSON;
+      return typeof json === 'function' ? toPlain(json.call(value)) : value;
+    }
+    const plain: DocumentData = {};
+    for (const [key, item] of Object.entries(value)) plain[key] = toPlain(item);
+    return plain;
+  }
+  return value;
+}
+
+/**
+ * Anonymous sign-in and the document database, each set up on first use. `makeAuth` picks the
+ * platform's persistence; stand-in hosts from the configuration are connected right after.
+ */
+export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): FirebaseServices {
+  let auth: Auth | null = null;
+  let db: Firestore | null = null;
+  let signingIn: Promise<User> | null = null;
+
+  function authInstance(): Auth {
+    if (!auth) {
+      auth = makeAuth(firebaseApp());
+      if (config.KX_FIREBASE_AUTH_HOST) {
+        connectAuthEmulator(auth, config.KX_FIREBASE_AUTH_HOST, { disableWarnings: true });
+      }
+    }
+    return auth;
+  }
+
+  function database(): Firestore {
+    if (!db) {
+      db = getFirestore(firebaseApp());
+      if (config.KX_FIREBASE_DOCS_HOST) {
+        const { host, port } = parseHostPort(config.KX_FIREBASE_DOCS_HOST);
+        connectFirestoreEmulator(db, host, port);
+      }
+    }
+    return db;
+  }
+
+  async function currentUser(): Promise<User> {
+    const instance = authInstance();
+    // Wait for the persisted user to be restored, so a restart reuses it.
+    await instance.authStateReady();
+    if (instance.currentUser) return instance.currentUser;
+    // Calls that overlap share one sign-in instead of making several anonymous users.
+    signingIn ??= signInAnonymously(instance)
+      .then((credential) => credential.user)
+      .finally(() => {
+        signingIn = null;
+      });
+    return signingIn;
+  }
+
+  return {
+    async anonymousIdToken() {
+      return (await currentUser()).getIdToken();
+    },
+    async readDocument(collection, id) {
+      const snapshot = await getDoc(doc(database(), collection, id));
+      return snapshot.exists() ? (toPlain(snapshot.data()) as DocumentData) : null;
+    },
+    async setDocument(collection, id, data) {
+      await setDoc(doc(database(), collection, id), data);
+    },
+    async updateDocument(collection, id, fields) {
+      await updateDoc(doc(database(), collection, id), fields);
+    },
+    async incrementField(collection, id, field, by) {
+      await updateDoc(doc(database(), collection, id), { [field]: increment(by) });
+    },
+  };
+}
