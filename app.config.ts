@@ -13,6 +13,11 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Like `env`, but an explicit "" is kept: it selects the hosted service over a stand-in. */
+function envOrEmpty(name: string, fallback: string): string {
+  return process.env[name] ?? fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'KX Fans',
@@ -33,8 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     KX_REALTIME_TLS: env('KX_REALTIME_TLS', 'false'),
     KX_FIREBASE_API_KEY: env('KX_FIREBASE_API_KEY', 'dev-firebase-api-key'),
     KX_FIREBASE_PROJECT_ID: env('KX_FIREBASE_PROJECT_ID', 'kx-dev'),
-    KX_FIREBASE_AUTH_HOST: env('KX_FIREBASE_AUTH_HOST', DEV_BASE),
-    KX_FIREBASE_DOCS_HOST: env('KX_FIREBASE_DOCS_HOST', `${DEV_HOST}:${DEV_PORT}`),
+    KX_FIREBASE_AUTH_HOST: envOrEmpty('KX_FIREBASE_AUTH_HOST', DEV_BASE),
+    KX_FIREBASE_DOCS_HOST: envOrEmpty('KX_FIREBASE_DOCS_HOST', `${DEV_HOST}:${DEV_PORT}`),
+    KX_FIREBASE_AUTH_DOMAIN: env('KX_FIREBASE_AUTH_DOMAIN', ''),
+    KX_FIREBASE_APP_ID: env('KX_FIREBASE_APP_ID', ''),
+    KX_FIREBASE_MEASUREMENT_ID: env('KX_FIREBASE_MEASUREMENT_ID', ''),
     KX_GIF_API_BASE: env('KX_GIF_API_BASE', `${DEV_BASE}/gif`),
     KX_GIF_API_KEY: env('KX_GIF_API_KEY', 'dev-gif-key'),
     KX_DEVELOPER_USERNAMES: env('KX_DEVELOPER_USERNAMES', ''),
