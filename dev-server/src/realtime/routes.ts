@@ -11,6 +11,14 @@ export interface RouteOptions {
 
 type Query = Record<string, string | undefined>;
 
+/** The query with repeated parameters reduced to their first value. */
+function queryOf(request: FastifyRequest): Query {
+  const raw = request.query as Record<string, string | string[] | undefined>;
+  return Object.fromEntries(
+    Object.entries(raw).map(([key, value]) => [key, Array.isArray(value) ? value[0] : value]),
+  );
+}
+
 /** Channel lists in the path and in queries; the SDK sends "," for none. */
 function names(text: string | undefined): string[] {
   if (!text) return [];
@@ -85,7 +93,7 @@ export function realtimeRoutes(app: FastifyInstance, hub: Hub, options: RouteOpt
     segs: string[],
     payload: string,
   ) => {
-    const query = request.query as Query;
+    const query = queryOf(request);
     const [pub, sub, , channel] = segs;
     if (pub !== publishKey || sub !== subscribeKey) {
       return reply.code(400).send([0, 'Invalid Key', hub.nextTimetoken()]);
@@ -114,7 +122,7 @@ export function realtimeRoutes(app: FastifyInstance, hub: Hub, options: RouteOpt
   });
 
   app.get('/v2/subscribe/*', (request, reply) => {
-    const query = request.query as Query;
+    const query = queryOf(request);
     const segs = rawSegments(request, '/v2/subscribe/');
     const channels = segs?.length === 3 ? decodeNames(segs[1]) : null;
     if (!segs || !channels) return notFound(reply);
@@ -137,7 +145,7 @@ export function realtimeRoutes(app: FastifyInstance, hub: Hub, options: RouteOpt
   });
 
   app.get('/v3/history/*', (request, reply) => {
-    const query = request.query as Query;
+    const query = queryOf(request);
     const segs = rawSegments(request, '/v3/history/');
     const channels = segs?.length === 4 ? decodeNames(segs[3]) : null;
     if (!segs || !channels || segs[0] !== 'sub-key' || segs[2] !== 'channel')
@@ -171,7 +179,7 @@ export function realtimeRoutes(app: FastifyInstance, hub: Hub, options: RouteOpt
   });
 
   app.get('/v1/channel-registration/*', (request, reply) => {
-    const query = request.query as Query;
+    const query = queryOf(request);
     const segs = segments(request, '/v1/channel-registration/');
     if (!segs || segs[0] !== 'sub-key' || segs[2] !== 'channel-group') return notFound(reply);
     if (segs[1] !== subscribeKey) return refuse(reply, 'Invalid Subscribe Key');
