@@ -19,9 +19,12 @@ export function log(text: unknown): void {
   console.log(line);
 }
 
-/** Writes to the console only; nothing reaches the in-memory log. */
+/**
+ * Writes to the console only; nothing reaches the in-memory log. (Plain console output: these
+ * lines are the app's trace, not warnings for the development overlay.)
+ */
 export function warn(...values: unknown[]): void {
-  console.warn(...values.map(redactArg));
+  console.log(...values.map(redactArg));
 }
 
 /** The in-memory log text. */

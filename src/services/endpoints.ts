@@ -1,0 +1,142 @@
+/**
+ * Every server call of the app, declared once: path, method, header set, fallback code, failure
+ * text and time-out. The request helper (`./request`) applies the response convention to each.
+ * A new call adds its row here and its answer type to `EndpointResponses`.
+ */
+import { API, API7 } from '@/state/helpers';
+import type { ServerResponse } from '@/state/types';
+
+/**
+ * Header sets. `auth` sends the session token in `Authorization` (as it is, without a scheme
+ * word), `device` the platform's name in `DeviceType`, `json` the `Content-Type`.
+ */
+export type HeaderSet =
+  'none' | 'json+device' | 'json+auth+device' | 'json+auth' | 'auth+device' | 'auth';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface Endpoint {
+  /** The call's name in log lines. */
+  name: string;
+  server: 'qzs' | 'qzu';
+  method: HttpMethod;
+  /** The fixed path; path segments of the call follow it. */
+  path: string;
+  headers: HeaderSet;
+  /** Put into `actionResult` when an answer counted without one; null for calls that have none. */
+  fallback: string | null;
+  /** The response when the request fails (no connection, a time-out, a status outside 2xx). */
+  failure: string;
+  /** The record a response starts from: {} or {actionResult: "init"}. */
+  initial: 'empty' | 'init';
+  /** Milliseconds before the request is given up; null for none. */
+  timeoutMs: number | null;
+  /** The stopwatch that times the call (with the path as item); null for none. */
+  stopwatch: number | null;
+  /** The error line's prefix: "ERROR: kx_error=" (`kx`) or "ERROR: error=" (`plain`). */
+  errorLog: 'kx' | 'plain';
+}
+
+export const SYSTEM_ERROR = 'System error. Please try again later.';
+export const NETWORK_TROUBLE = 'Trouble accessing network... Please try again in a few minutes';
+export const KX_ERROR = 'KX_ERROR';
+export const KX_UNKNOWN = 'KX_UNKNOWN';
+export const KX_FAILURE = 'KX_FAILURE';
+export const INIT = 'init';
+
+export const ENDPOINTS = {
+  getUserAvailability: {
+    name: 'getUserAvailability',
+    server: 'qzs',
+    method: 'GET',
+    path: '/users/register/availability',
+    headers: 'none',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzsGetInfo: {
+    name: 'qzsGetInfo',
+    server: 'qzs',
+    method: 'GET',
+    path: '/users/info',
+    headers: 'none',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: null,
+    errorLog: 'kx',
+  },
+  doLoginWithJWT: {
+    name: 'doLoginWithJWT',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/auth/login',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API7,
+    errorLog: 'kx',
+  },
+  doUsersVerifyFirebase: {
+    name: 'doUsersVerifyFirebase',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/verify/firebase',
+    headers: 'json+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'init',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+} as const satisfies Record<string, Endpoint>;
+
+export type EndpointName = keyof typeof ENDPOINTS;
+
+/** The answer of the server information call. */
+export interface QzsInfoResponse extends ServerResponse {
+  version?: string;
+  environment?: string;
+  appVersion?: string;
+}
+
+/** The answer of the Firebase ID-token verification: the service keys. */
+export interface VerifyFirebaseResponse extends ServerResponse {
+  pubNubKey?: { publishKey?: string; subscribeKey?: string };
+  twitterKey?: { consumerApiKey?: string; consumerApiSecret?: string };
+}
+
+/** The login answer, with the user name and token the call adds. */
+export interface LoginResponse extends ServerResponse {
+  user?: string;
+  token?: string;
+}
+
+/** The answer type of each call. */
+export interface EndpointResponses {
+  getUserAvailability: ServerResponse;
+  qzsGetInfo: QzsInfoResponse;
+  doLoginWithJWT: LoginResponse;
+  doUsersVerifyFirebase: VerifyFirebaseResponse;
+}
+
+/** The values the client itself puts into `actionResult` (never a server's own answer). */
+export const CLIENT_RESULTS: ReadonlySet<string> = new Set([
+  KX_ERROR,
+  KX_UNKNOWN,
+  KX_FAILURE,
+  INIT,
+  SYSTEM_ERROR,
+  NETWORK_TROUBLE,
+  'Error. Please contact Support.',
+  'Error. Please try again later.',
+  'ERROR',
+]);

@@ -1,0 +1,282 @@
+/**
+ * The one request helper: every server call goes through `request`, which applies the response
+ * convention the same way for all of them and never throws.
+ *
+ * 1. URL = base URL + fixed path + the call's path segments and query values. Every segment and
+ *    query value is checked against the form of what it names (a user name, a take id, ...) and
+ *    percent-encoded; a value of the wrong form refuses the call before anything is sent.
+ * 2. One request with the call's header set and body; the call's time-out, if it has one.
+ * 3. The call's stopwatch times it, with the path as item.
+ * 4. The answer counts only when it has HTTP status 200 and a JSON record as its body; otherwise
+ *    the response stays the call's initial record.
+ * 5. A response without `actionResult` gets the call's fallback code, if it has one.
+ * 6. A failed request (no connection, a time-out, a status outside 2xx) gives the call's failure
+ *    text and logs the error.
+ * 7. The response is logged, with every credential cut out by the redactor.
+ * This is the only module that calls `fetch`.
+ */
+import { device } from '@/platform/device';
+import { globals } from '@/state/globals';
+import { gs } from '@/state/helpers';
+import { registerSecret, safeJson } from '@/state/redact';
+
+import {
+  ENDPOINTS,
+  INIT,
+  type Endpoint,
+  type EndpointName,
+  type EndpointResponses,
+} from './endpoints';
+
+/** Kinds of outside values that may stand in a path segment or a query value. */
+export type InputKind =
+  'userName' | 'qzuid' | 'gameId' | 'takeId' | 'roomId' | 'filterPath' | 'integer' | 'text';
+
+export interface Input {
+  kind: InputKind;
+  value: unknown;
+}
+
+const ID_CHARS = 'A-Za-z0-9_.:@-';
+
+const FORMS: Record<Exclude<InputKind, 'filterPath' | 'integer' | 'text'>, RegExp> = {
+  /** A user name, optionally behind "@". */
+  userName: /^@?[A-Za-z0-9_.-]{1,64}$/,
+  /** A system-wide identifier: "@" or "@@" and a name. */
+  qzuid: new RegExp(`^@{1,2}[${ID_CHARS}]{1,160}$`),
+  /** A game identifier: sixteen characters, then the match date (YYYYMMDD), then the rest. */
+  gameId: new RegExp(`^[${ID_CHARS}]{16}\\d{8}[${ID_CHARS}]{0,140}$`),
+  takeId: new RegExp(`^[${ID_CHARS}]{1,160}$`),
+  /** A chat room id. */
+  roomId: new RegExp(`^Room_[${ID_CHARS}]{1,160}$`),
+};
+
+/** Builders of checked inputs: `input.userName(name)`, `input.takeId(id)`, ... */
+export const input = {
+  userName: (value: unknown): Input => ({ kind: 'userName', value }),
+  qzuid: (value: unknown): Input => ({ kind: 'qzuid', value }),
+  gameId: (value: unknown): Input => ({ kind: 'gameId', value }),
+  takeId: (value: unknown): Input => ({ kind: 'takeId', value }),
+  roomId: (value: unknown): Input => ({ kind: 'roomId', value }),
+  /** A playlist filter such as "user/your_column": several segments, each checked. */
+  filterPath: (value: unknown): Input => ({ kind: 'filterPath', value }),
+  integer: (value: unknown): Input => ({ kind: 'integer', value }),
+  /** Free text (a search string, a time-zone text): only percent-encoded. */
+  text: (value: unknown): Input => ({ kind: 'text', value }),
+};
+
+function isDotSegment(text: string): boolean {
+  return text === '.' || text === '..';
+}
+
+/** The encoded text of an input, or null when it does not have the form of what it names. */
+export function encodeInput(item: Input): string | null {
+  const { kind, value } = item;
+  if (kind === 'integer') {
+    return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+      ? String(value)
+      : null;
+  }
+  if (typeof value !== 'string') return null;
+  if (kind === 'text') return encodeURIComponent(value);
+  if (kind === 'filterPath') {
+    const parts = value.split('/');
+    const ok = parts.every((p) => FORMS.takeId.test(p) && !isDotSegment(p));
+    return ok ? parts.map(encodeURIComponent).join('/') : null;
+  }
+  if (!FORMS[kind].test(value) || isDotSegment(value)) return null;
+  return encodeURIComponent(value);
+}
+
+export interface RequestOptions {
+  /** Another base URL than the server's current one (a probe of a candidate server). */
+  baseUrl?: string;
+  /** Path segments after the fixed path, each checked and encoded. */
+  segments?: Input[];
+  /** Query values, each checked and encoded. */
+  query?: Record<string, Input>;
+  /** A JSON body (POST). */
+  body?: unknown;
+  /** A multipart body (uploads). */
+  form?: FormData;
+  /** The session token to send instead of the signed-in user's. */
+  jwt?: string;
+}
+
+/**
+ * How the answer went: `answered` (counted, with the server's own `actionResult`), `noResult`
+ * (counted, but without an `actionResult`), `notCounted` (a 2xx answer without a JSON record),
+ * `failed` (the request failed), `refusedInput` (not sent: an input had the wrong form).
+ */
+export type Outcome = 'answered' | 'noResult' | 'notCounted' | 'failed' | 'refusedInput';
+
+export interface RequestResult<R> {
+  response: R;
+  outcome: Outcome;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function initialRecord(endpoint: Endpoint): Record<string, unknown> {
+  return endpoint.initial === 'init' ? { actionResult: INIT } : {};
+}
+
+function withFallback(
+  endpoint: Endpoint,
+  response: Record<string, unknown>,
+): Record<string, unknown> {
+  if (typeof response.actionResult !== 'string' && endpoint.fallback !== null) {
+    response.actionResult = endpoint.fallback;
+  }
+  return response;
+}
+
+function baseUrlOf(endpoint: Endpoint, options: RequestOptions): string {
+  const base =
+    options.baseUrl !== undefined && options.baseUrl !== ''
+      ? options.baseUrl
+      : endpoint.server === 'qzs'
+        ? globals.qzsAPIEndpoint
+        : globals.qzuAPIEndpoint;
+  return base.replace(/\/+$/, '');
+}
+
+/** The URL of a call, or null when an input has the wrong form. */
+export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): string | null {
+  let url = baseUrlOf(endpoint, options) + endpoint.path;
+  for (const segment of options.segments ?? []) {
+    const encoded = encodeInput(segment);
+    if (encoded === null) return null;
+    url += `/${encoded}`;
+  }
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(options.query ?? {})) {
+    const encoded = encodeInput(value);
+    if (encoded === null) return null;
+    pairs.push(`${encodeURIComponent(name)}=${encoded}`);
+  }
+  return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
+}
+
+function headersOf(endpoint: Endpoint, options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const set = endpoint.headers;
+  // A multipart body gets its type (with the part boundary) from the HTTP client itself.
+  if (set.includes('json') && options.form === undefined)
+    headers['Content-Type'] = 'application/json';
+  if (set.includes('auth')) {
+    const jwt = options.jwt ?? globals.loggedInUser.JWT;
+    registerSecret(jwt);
+    headers.Authorization = jwt;
+  }
+  if (set.includes('device')) headers.DeviceType = device.platform;
+  return headers;
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`time-out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+class HttpStatusError extends Error {
+  constructor(status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** Sends one request and reads its status and body text, within the time-out if there is one. */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut =
+    timeoutMs === null
+      ? null
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            controller.abort();
+            reject(new TimeoutError(timeoutMs));
+          }, timeoutMs);
+        });
+  const work = (async () => {
+    const answer = await fetch(url, { ...init, signal: controller.signal });
+    const text = await answer.text();
+    return { status: answer.status, text };
+  })();
+  try {
+    return await (timedOut === null ? work : Promise.race([work, timedOut]));
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    work.catch(() => undefined);
+  }
+}
+
+function parseRecord(text: string): Record<string, unknown> | null {
+  if (text.trim() === '') return null;
+  try {
+    const body: unknown = JSON.parse(text);
+    return isRecord(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs one call of the given row. Never throws. */
+export async function send<R>(
+  endpoint: Endpoint,
+  options: RequestOptions = {},
+): Promise<RequestResult<R>> {
+  const finish = (response: Record<string, unknown>, outcome: Outcome): RequestResult<R> => {
+    gs.log(`in ${endpoint.name} - responseObj=${safeJson(response)}`);
+    return { response: response as R, outcome };
+  };
+
+  const url = buildUrl(endpoint, options);
+  if (url === null) {
+    gs.log(`in ${endpoint.name} - refused: a path or query value has the wrong form`);
+    return finish(withFallback(endpoint, initialRecord(endpoint)), 'refusedInput');
+  }
+  gs.log(`in ${endpoint.name} - myAPIEndpoint=${url}`);
+
+  const init: RequestInit = { method: endpoint.method, headers: headersOf(endpoint, options) };
+  if (options.form !== undefined) init.body = options.form;
+  else if (options.body !== undefined && endpoint.method !== 'GET')
+    init.body = JSON.stringify(options.body);
+
+  const watch = endpoint.stopwatch;
+  try {
+    if (!/^https?:\/\/[^/]/i.test(url)) throw new Error(`no server address for ${endpoint.path}`);
+    if (watch !== null) gs.start(watch, endpoint.path);
+    let answer: { status: number; text: string };
+    try {
+      answer = await exchange(url, init, endpoint.timeoutMs);
+    } finally {
+      if (watch !== null) gs.stop(watch, endpoint.path);
+    }
+    if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
+    const body = answer.status === 200 ? parseRecord(answer.text) : null;
+    if (body === null) return finish(withFallback(endpoint, initialRecord(endpoint)), 'notCounted');
+    const outcome: Outcome = typeof body.actionResult === 'string' ? 'answered' : 'noResult';
+    return finish(withFallback(endpoint, body), outcome);
+  } catch (error) {
+    const prefix = endpoint.errorLog === 'kx' ? 'ERROR: kx_error=' : 'ERROR: error=';
+    gs.log(`${prefix}${String(error)}`);
+    return finish({ actionResult: endpoint.failure }, 'failed');
+  }
+}
+
+/** Runs one call of the endpoint table. Never throws. */
+export function request<K extends EndpointName>(
+  name: K,
+  options: RequestOptions = {},
+): Promise<RequestResult<EndpointResponses[K]>> {
+  return send<EndpointResponses[K]>(ENDPOINTS[name], options);
+}
