@@ -1,0 +1,154 @@
+import type { DevServer } from '../server';
+import { call, sessionFor, startServer } from '../testing';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => call(server, 'POST', '/__control/reset'));
+
+const requests = async (path?: string) =>
+  (
+    await call(
+      server,
+      'GET',
+      `/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    )
+  ).body.requests;
+
+describe('request recorder', () => {
+  it('records method, path, query, headers and body, filters by prefix and leaves control calls out', async () => {
+    await call(server, 'GET', '/users/info?x=1');
+    await call(server, 'POST', '/users/auth/login', {
+      headers: { authorization: 'jwt-text', devicetype: 'android' },
+      body: { token: 't', os: 'android' },
+    });
+    await call(server, 'GET', '/qzu/search?q=bos');
+    expect((await requests()).map((r: { path: string }) => r.path)).toEqual([
+      '/users/info',
+      '/users/auth/login',
+      '/qzu/search',
+    ]);
+    const [login] = await requests('/users/auth');
+    expect(login).toMatchObject({
+      method: 'POST',
+      path: '/users/auth/login',
+      query: {},
+      headers: { authorization: 'jwt-text', devicetype: 'android' },
+      body: { token: 't', os: 'android' },
+    });
+    expect((await requests('/users/info'))[0].query).toEqual({ x: '1' });
+
+    expect((await call(server, 'DELETE', '/__control/requests')).status).toBe(200);
+    expect(await requests()).toEqual([]);
+  });
+
+  it('keeps text and multipart bodies, files summarised, and survives unknown content types', async () => {
+    const form = new FormData();
+    form.append('roomId', 'Room_1');
+    form.append('media', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'photo.jpg');
+    await fetch(`${server.url}/chat/message`, { method: 'POST', body: form });
+    await fetch(`${server.url}/feed/seen`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'hello',
+    });
+    const odd = await fetch(`${server.url}/users/info`, {
+      method: 'GET',
+      headers: { 'content-type': 'application/x-unheard-of' },
+    });
+    expect(odd.status).toBe(200);
+    const empty = await fetch(`${server.url}/users/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await empty.json()).actionResult).toBe('UNAUTHORIZED');
+
+    const [multipart, text] = await requests();
+    expect(multipart.body).toEqual({
+      roomId: 'Room_1',
+      media: { filename: 'photo.jpg', mimetype: 'image/jpeg', size: 1234 },
+    });
+    expect(text.body).toBe('hello');
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed, the settings, and empties recorder and faults', async () => {
+    const jwt = await sessionFor(server, 'sixthman');
+    await call(server, 'POST', '/users/auth/login', {
+      headers: { authorization: jwt },
+      body: { token: 'd', os: 'ios' },
+    });
+    await call(server, 'POST', '/__control/settings', { body: { registrationOpen: false } });
+    await call(server, 'POST', '/__control/faults', {
+      body: { path: '/users/info', kind: 'drop' },
+    });
+    await call(server, 'POST', '/__control/realtime/publish', {
+      body: { channel: 'game_state', message: { state: 'started' } },
+    });
+    const history = `/v3/history/sub-key/${server.ctx.keys.realtime.subscribeKey}/channel/game_state`;
+    expect((await call(server, 'GET', history)).body.channels.game_state).toHaveLength(1);
+
+    await call(server, 'POST', '/__control/reset');
+
+    expect((await call(server, 'GET', history)).body.channels.game_state ?? []).toEqual([]);
+    expect(server.ctx.store.fan('sixthman')?.deviceToken).toBeUndefined();
+    expect((await call(server, 'GET', '/users/register/availability')).body.actionResult).toBe(
+      'SUCCESS',
+    );
+    expect((await call(server, 'GET', '/users/info')).status).toBe(200);
+    expect(await requests('/users/auth')).toEqual([]);
+  });
+});
+
+describe('control calls', () => {
+  it('publishes on the realtime hub and answers the timetoken', async () => {
+    const { status, body } = await call(server, 'POST', '/__control/realtime/publish', {
+      body: { channel: 'game_state', message: { state: 'started' }, sender: 'tester' },
+    });
+    expect(status).toBe(200);
+    expect(body.timetoken).toMatch(/^\d{17}$/);
+    expect((await call(server, 'POST', '/__control/realtime/publish', { body: {} })).status).toBe(
+      400,
+    );
+  });
+
+  it.each([[{ registrationOpen: 'no' }], [{ unknownSetting: true }], [[]]])(
+    'refuses the settings %j and keeps the old ones',
+    async (settings) => {
+      expect((await call(server, 'POST', '/__control/settings', { body: settings })).status).toBe(
+        400,
+      );
+      expect(server.ctx.settings.registrationOpen).toBe(true);
+    },
+  );
+
+  it('mints a session JWT only for a seeded fan', async () => {
+    expect(
+      (await call(server, 'POST', '/__control/session', { body: { username: 'nobody' } })).status,
+    ).toBe(404);
+    expect(
+      (await call(server, 'POST', '/__control/session', { body: { username: 'Vorlix' } })).status,
+    ).toBe(400);
+    const jwt = await sessionFor(server, 'southpawsam');
+    expect(await server.ctx.jwt.verify(jwt)).toEqual({ ok: true, username: 'southpawsam' });
+  });
+
+  it('serves the seeded pictures it points at', async () => {
+    const fan = server.ctx.store.fan('hoopsqueen')!;
+    const team = server.ctx.store.data.teams[0];
+    for (const address of [
+      fan.avatar,
+      team.logo,
+      team.venue.logo,
+      server.ctx.store.data.players[0].logo,
+    ]) {
+      expect(address.startsWith(server.url)).toBe(true);
+      const res = await fetch(address);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    }
+    expect((await fetch(`${server.url}/assets/fans/nobody.svg`)).status).toBe(404);
+  });
+});

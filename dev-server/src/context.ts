@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FaultInjector } from './faults';
+import type { JwtHelper } from './jwt';
+import type { DevKeys } from './keys';
+import type { RealtimeHub } from './realtime';
+import type { RequestRecorder } from './recorder';
+import { defaultSettings, type DevSettings } from './settings';
+import type { DevStore } from './seed/store';
+
+/** The Firebase stand-in as the rest of the server uses it. */
+export interface FirebaseStandIn {
+  register(app: FastifyInstance): Promise<void> | void;
+  reset(): void;
+  /** The uid of an anonymous user whose unexpired ID token this stand-in issued, else null. */
+  verifyIdToken(idToken: string): Promise<string | null>;
+  documents(collection: string): Record<string, Record<string, unknown>>;
+}
+
+/** Everything the routes share: settings, keys, tokens, data and the test hooks. */
+export interface DevContext {
+  /** The server's own address, which the seeded picture addresses point at; set once listening. */
+  url: string;
+  readonly settings: DevSettings;
+  readonly keys: DevKeys;
+  readonly jwt: JwtHelper;
+  readonly store: DevStore;
+  readonly realtime: RealtimeHub;
+  readonly firebase: FirebaseStandIn;
+  readonly recorder: RequestRecorder;
+  readonly faults: FaultInjector;
+  /** Back to the seed: data, settings, realtime, Firebase, recorded requests and faults. */
+  reset(): void;
+}
+
+export type DevContextParts = Omit<DevContext, 'url' | 'settings' | 'reset'>;
+
+export function createContext(parts: DevContextParts): DevContext {
+  const settings = defaultSettings();
+  return {
+    ...parts,
+    url: '',
+    settings,
+    reset() {
+      Object.assign(settings, defaultSettings());
+      parts.store.reset();
+      parts.realtime.reset();
+      parts.firebase.reset();
+      parts.recorder.clear();
+      parts.faults.clear();
+    },
+  };
+}

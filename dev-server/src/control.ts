@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { DevContext } from './context';
+import { FaultInputError } from './faults';
+import { updateSettings } from './settings';
+
+/**
+ * The control API for tests and demos, under /__control/. Unlike the main server's routes it
+ * answers errors with their HTTP status and {error}.
+ */
+
+function fail(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error });
+}
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export function registerControl(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__control/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  app.post('/__control/realtime/publish', async (request, reply) => {
+    const { channel, message, sender = 'dev-server' } = record(request.body);
+    if (typeof channel !== 'string' || channel === '') {
+      return fail(reply, 400, '"channel" must be a non-empty text');
+    }
+    if (typeof sender !== 'string' || sender === '') {
+      return fail(reply, 400, '"sender" must be a non-empty text');
+    }
+    return { timetoken: ctx.realtime.publish(channel, message, sender) };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => ({
+    requests: ctx.recorder.list(request.query.path),
+  }));
+  app.delete('/__control/requests', async () => {
+    ctx.recorder.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/faults', async (request, reply) => {
+    try {
+      return { fault: ctx.faults.add(request.body) };
+    } catch (error) {
+      if (error instanceof FaultInputError) return fail(reply, 400, error.message);
+      throw error;
+    }
+  });
+  app.delete('/__control/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/settings', async (request, reply) => {
+    const error = updateSettings(ctx.settings, request.body);
+    if (error) return fail(reply, 400, error);
+    return { settings: ctx.settings };
+  });
+
+  app.post('/__control/session', async (request, reply) => {
+    const { username, expiresInSeconds } = record(request.body);
+    if (typeof username !== 'string' || username === '') {
+      return fail(reply, 400, '"username" must be a non-empty text');
+    }
+    if (expiresInSeconds !== undefined && typeof expiresInSeconds !== 'number') {
+      return fail(reply, 400, '"expiresInSeconds" must be a number');
+    }
+    const fan = ctx.store.fan(username);
+    if (!fan) return fail(reply, 404, `no seeded fan "${username}"`);
+    if (fan.system) return fail(reply, 400, `"${fan.username}" is the app's own account`);
+    return { jwt: await ctx.jwt.sign(fan.username, { expiresInSeconds }) };
+  });
+}

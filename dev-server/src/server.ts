@@ -1,0 +1,124 @@
+import { networkInterfaces } from 'node:os';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAssets } from './assets';
+import { registerBodyParsers } from './bodies';
+import { createContext, type DevContext } from './context';
+import { registerControl } from './control';
+import { applyFault, createFaults } from './faults';
+import { createFirebase } from './firebase';
+import { createJwt } from './jwt';
+import { loadKeys } from './keys';
+import { registerQzs } from './qzs';
+import { registerQzu } from './qzu';
+import { createRealtime } from './realtime';
+import { CONTROL_PREFIX, createRecorder, isPreflight, pathOf } from './recorder';
+import { createStore } from './seed/store';
+
+export interface DevServerOptions {
+  /** 0 picks a free port; default: KX_DEV_SERVER_PORT, else 4300. */
+  port?: number;
+  /** Default: KX_DEV_SERVER_HOST, else 127.0.0.1. */
+  host?: string;
+  logger?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  /** The address clients use, e.g. http://127.0.0.1:4300. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  ctx: DevContext;
+}
+
+export const DEFAULT_PORT = 4300;
+const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+
+function env(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function defaultPort(): number {
+  const fromEnv = Number(env('KX_DEV_SERVER_PORT'));
+  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : DEFAULT_PORT;
+}
+
+/** The host part of the server's address; a wildcard bind is reached at this machine's LAN address. */
+function publicHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    return lan?.address ?? '127.0.0.1';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function buildDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? env('KX_DEV_SERVER_HOST') ?? '127.0.0.1';
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Long polls must not hold up close().
+    forceCloseConnections: true,
+  });
+
+  const keys = loadKeys();
+  const realtime = createRealtime({ keys: keys.realtime });
+  const firebase = createFirebase({
+    projectId: env('KX_FIREBASE_PROJECT_ID') ?? 'kx-dev',
+    apiKey: env('KX_FIREBASE_API_KEY') ?? 'dev-firebase-api-key',
+  });
+  const ctx: DevContext = createContext({
+    keys,
+    jwt: createJwt(env('KX_DEV_JWT_SECRET')),
+    // Seeded picture addresses need the server's address, known once listening: the data is
+    // built on first use, after that.
+    store: createStore({ assetBase: () => ctx.url }),
+    realtime: realtime.hub,
+    firebase,
+    recorder: createRecorder(),
+    faults: createFaults(),
+  });
+
+  await registerBodyParsers(app);
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  // Every request but control calls and preflights is recorded and may meet a fault.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isPreflight(request) || path.startsWith(CONTROL_PREFIX)) return;
+    ctx.recorder.record(request);
+    const fault = ctx.faults.take(request.method, path);
+    if (fault) return applyFault(fault, request, reply);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({
+      actionResult: 'NOT_FOUND',
+      message: `No route ${request.method} ${pathOf(request.url)}`,
+    }),
+  );
+
+  registerControl(app, ctx);
+  registerAssets(app, ctx.store);
+  registerQzs(app, ctx);
+  await registerQzu(app, ctx);
+  await realtime.register(app);
+  await firebase.register(app);
+
+  await app.listen({ port: options.port ?? defaultPort(), host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  ctx.url = `http://${publicHost(host)}:${port}`;
+
+  return { app, url: ctx.url, port, ctx, close: () => app.close() };
+}
