@@ -1,7 +1,7 @@
 // Browser tests: export the web build against a dev server on a free port, serve it, and run
 // Playwright on the system's Chromium.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -16,8 +16,11 @@ if (!chromium) {
   process.exit(1);
 }
 
-const serverPort = await freePort();
 const outDir = resolve('dist-e2e');
+const portFile = join(outDir, '.dev-server-port');
+// KX_E2E_SKIP_BUILD=1 reuses the last export, which has its dev-server port baked in.
+const reuseBuild = Boolean(process.env.KX_E2E_SKIP_BUILD) && existsSync(portFile);
+const serverPort = reuseBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const buildEnv = {
   ...process.env,
   ...OFFLINE_ENV,
@@ -26,7 +29,7 @@ const buildEnv = {
   EXPO_PUBLIC_KX_E2E: '1',
 };
 
-if (!process.env.KX_E2E_SKIP_BUILD) {
+if (!reuseBuild) {
   console.log('Exporting the web build for the browser tests...');
   const build = spawnSync(
     process.execPath,
@@ -34,6 +37,7 @@ if (!process.env.KX_E2E_SKIP_BUILD) {
     { stdio: 'inherit', env: buildEnv },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(portFile, String(serverPort));
 }
 
 const types = {
@@ -69,7 +73,8 @@ const children = [server];
 let status = 1;
 try {
   await waitForHttp(`http://127.0.0.1:${serverPort}/users/info`);
-  const result = spawnSync(
+  // Asynchronous on purpose: this process also serves the web build while the tests run.
+  const tests = spawn(
     process.execPath,
     ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
     {
@@ -82,7 +87,7 @@ try {
       },
     },
   );
-  status = result.status ?? 1;
+  status = await new Promise((r) => tests.on('exit', (code) => r(code ?? 1)));
 } finally {
   stopAll(children);
   web.close();
