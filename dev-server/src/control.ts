@@ -6,8 +6,15 @@ import { updateSettings } from './settings';
 
 /**
  * The control API for tests and demos, under /__control/. Unlike the main server's routes it
- * answers errors with their HTTP status and {error}.
+ * answers errors with their HTTP status and {error}. It mints sessions and resets data, so it
+ * answers only callers on this machine, also when the server listens on the LAN for a phone.
  */
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error });
@@ -20,6 +27,12 @@ function record(body: unknown): Record<string, unknown> {
 }
 
 export function registerControl(app: FastifyInstance, ctx: DevContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__control/') && !isLoopback(request.socket.remoteAddress)) {
+      return fail(reply, 403, 'The control API answers only this machine.');
+    }
+  });
+
   app.post('/__control/reset', async () => {
     ctx.reset();
     return { ok: true };

@@ -1,5 +1,6 @@
 import type { DevServer } from '../server';
 import { call, sessionFor, startServer } from '../testing';
+import { isLoopback } from '../control';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -150,5 +151,18 @@ describe('control calls', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
     expect((await fetch(`${server.url}/assets/fans/nobody.svg`)).status).toBe(404);
+  });
+});
+
+describe('control access', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['10.0.0.5', false],
+    [undefined, false],
+  ])('caller %s may use it: %s', (address, allowed) => {
+    expect(isLoopback(address)).toBe(allowed);
   });
 });
