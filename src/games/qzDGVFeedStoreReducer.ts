@@ -1,16 +1,19 @@
 /**
- * The `qzDGV` slice: the detailed game view's feed (no placeholder rows) and its paging. The game
- * feed's own action types are added here.
+ * The `qzDGV` slice: the detailed game view's feed (no placeholder rows) and its paging.
+ * `renderTrigger` is replaced by a new record whenever the view must redraw items changed in place.
  */
-import { makeSliceReducer, type SliceHandlers } from '@/state/sliceReducer';
+import { setNeedToRenderDGV } from '@/state/globals';
+import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import type { TakeItem } from '@/takes/types';
 
 export interface QzDGVState {
-  feedItems: Record<string, unknown>[];
+  feedItems: TakeItem[];
   feedPageToLoad: number;
   loadingFeed: boolean;
   noMoreFeedItems: boolean;
+  /** The same fact as `noMoreFeedItems`, set 200 ms after the rows so the footer changes after them. */
   delayedNoMoreFeedItems: boolean;
-  renderTrigger: number;
+  renderTrigger: Record<string, string>;
 }
 
 export function qzDGVInitialState(): QzDGVState {
@@ -20,11 +23,35 @@ export function qzDGVInitialState(): QzDGVState {
     loadingFeed: false,
     noMoreFeedItems: false,
     delayedNoMoreFeedItems: false,
-    renderTrigger: 0,
+    renderTrigger: {},
   };
 }
 
 const handlers: SliceHandlers<QzDGVState> = {
+  TRIGGER_RENDER: {
+    reduce: (state) => {
+      setNeedToRenderDGV(true);
+      return { ...state, renderTrigger: { dummy: '1' } };
+    },
+  },
+  SET_FEED_ITEMS: {
+    accepts: is.list,
+    reduce: (state, value) => {
+      setNeedToRenderDGV(true);
+      return { ...state, feedItems: value as TakeItem[], renderTrigger: { dummy: '1' } };
+    },
+  },
+  SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
+  SET_NO_MORE_FEED_ITEMS: setField('noMoreFeedItems', is.bool),
+  SET_DELAYED_NO_MORE_FEED_ITEMS: {
+    accepts: is.bool,
+    reduce: (state, value) => {
+      setNeedToRenderDGV(true);
+      return { ...state, delayedNoMoreFeedItems: value as boolean };
+    },
+  },
+  SET_LOADING_FEED: setField('loadingFeed', is.bool),
+  INIT_FEED: { reduce: (state) => ({ ...state, feedItems: [], feedPageToLoad: 1 }) },
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzDGVInitialState() },
 };
 
