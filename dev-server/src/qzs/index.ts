@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { onboardingRoutes } from './onboarding';
+import { socialStandInRoutes } from './socialStandIn';
 import { usersRoutes } from './users';
 
 /** The main server's routes, one module per area. */
 export type QzsArea = (app: FastifyInstance, ctx: DevContext) => void;
 
-const AREAS: QzsArea[] = [usersRoutes];
+const AREAS: QzsArea[] = [usersRoutes, onboardingRoutes, socialStandInRoutes];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {
   for (const area of AREAS) area(app, ctx);
