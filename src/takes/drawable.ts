@@ -31,7 +31,8 @@ const TEAM_TEXTS = ['code', 'name', 'logo', 'color'];
 /**
  * Why an enriched item cannot be drawn by the take card, or null when it can. The card reads the
  * take id, the payload's parties, game, prediction, title and supporting data; server texts of
- * another type there would break the drawing.
+ * another type there would break the drawing. A feed's lean item carries no counter-party (its
+ * card draws the party views).
  */
 export function drawProblem(item: TakeItem): string | null {
   const id = item.object;
@@ -41,13 +42,17 @@ export function drawProblem(item: TakeItem): string | null {
   if (!isTextLike(payload.type)) return 'payload.type is not a text';
   const problem =
     checkTexts(payload.protagonist, PARTY_TEXTS, 'protagonist') ??
-    checkTexts(payload.counterParty, PARTY_TEXTS, 'counterParty') ??
+    (isMissing(payload.counterParty)
+      ? null
+      : checkTexts(payload.counterParty, PARTY_TEXTS, 'counterParty')) ??
     checkTexts(payload.scope, ['qzuid', 'sport', 'state', 'scheduled'], 'scope') ??
     checkTexts(payload.scope?.away, TEAM_TEXTS, 'scope.away') ??
     checkTexts(payload.scope?.home, TEAM_TEXTS, 'scope.home') ??
     checkTexts(payload.scope?.venue, ['logo'], 'scope.venue') ??
     checkTexts(payload.protagonist?.media, ['style', 'url'], 'protagonist.media') ??
-    checkTexts(payload.counterParty?.media, ['style', 'url'], 'counterParty.media');
+    (isMissing(payload.counterParty)
+      ? null
+      : checkTexts(payload.counterParty?.media, ['style', 'url'], 'counterParty.media'));
   if (problem) return problem;
   if (!isMissing(payload.title)) {
     const titleProblem = checkTexts(
