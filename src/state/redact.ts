@@ -73,14 +73,28 @@ export function isSecretActionType(type: string): boolean {
 }
 
 const registered = new Set<string>();
+let registeredPattern: RegExp | null = null;
 
 /** Remembers a secret value so that it is cut out of every later log text. Short values are ignored. */
 export function registerSecret(value: unknown): void {
-  if (typeof value === 'string' && value.length >= 6) registered.add(value);
+  if (typeof value === 'string' && value.length >= 6 && !registered.has(value)) {
+    registered.add(value);
+    registeredPattern = null;
+  }
 }
 
 export function forgetRegisteredSecrets(): void {
   registered.clear();
+  registeredPattern = null;
+}
+
+function registeredSecretsPattern(): RegExp | null {
+  if (registered.size === 0) return null;
+  if (registeredPattern === null) {
+    const longestFirst = [...registered].sort((a, b) => b.length - a.length);
+    registeredPattern = new RegExp(longestFirst.map(escapeRegExp).join('|'), 'g');
+  }
+  return registeredPattern;
 }
 
 const JWT_SHAPE = /eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
@@ -94,10 +108,8 @@ function escapeRegExp(text: string): string {
 /** Redacts a text: registered secrets, JWT-shaped values, and credential fields written into it. */
 export function redactText(text: string): string {
   let out = text;
-  if (registered.size > 0) {
-    const longestFirst = [...registered].sort((a, b) => b.length - a.length);
-    out = out.replace(new RegExp(longestFirst.map(escapeRegExp).join('|'), 'g'), REDACTED);
-  }
+  const secrets = registeredSecretsPattern();
+  if (secrets !== null) out = out.replace(secrets, REDACTED);
   out = out.replace(JWT_SHAPE, REDACTED);
   out = out.replace(JSON_PAIR, (whole, name: string, sep: string) =>
     isSecretFieldName(name) ? `"${name}"${sep}"${REDACTED}"` : whole,
