@@ -1,21 +1,35 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The root component: the store reachable from every screen, the action sheet, and the app
+ * wrapper. Registered under the app record's name beside the platform's default entry.
+ */
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { AppRegistry } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '@/state/store';
+import { actionSheetRef } from '@/widgets/actionSheet';
+
+import { appRecord } from './appRecord';
+import { AppWrapper } from './AppWrapper';
+import { turnOffFontScaling } from './fontScaling';
+
+turnOffFontScaling();
 
 if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
+  /* eslint-disable @typescript-eslint/no-require-imports -- compiled in for browser tests only */
   require('./e2eHooks').installE2EHooks();
+  require('./e2eShellHooks').installE2EShellHooks();
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-/** Plain root screen until the app wrapper takes over the entry. */
 export default function App() {
   return (
-    <View style={styles.root} testID="root-screen">
-      <Text style={styles.title}>KX Fans</Text>
-      <StatusBar style="auto" />
-    </View>
+    <Provider store={store}>
+      <ActionSheetProvider ref={actionSheetRef}>
+        <AppWrapper />
+      </ActionSheetProvider>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
+AppRegistry.registerComponent(appRecord.name, () => App);

@@ -1,3 +1,4 @@
+import { View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { uiScale } from '@/state/globals';
@@ -30,29 +31,25 @@ export function SearchIcon({ style, testID }: { style?: SearchIconStyle; testID?
   const width = style?.width ?? uiScale(31);
   const height = style?.height ?? uiScale(31);
   const color = style?.tintColor ?? '#000000';
-  const margins: Record<string, number> = { margin: 0 };
+  const margins: ViewStyle = { margin: 0 };
   for (const field of MARGIN_FIELDS) {
-    if (style?.[field] !== undefined) margins[field] = style[field] as number;
+    if (style?.[field] !== undefined) margins[field] = style[field];
   }
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 31 31"
-      style={margins}
-      testID={testID ?? 'search-icon'}
-    >
-      <Circle cx={13} cy={13} r={8.5} stroke={color} strokeWidth={2.5} fill="none" />
-      <Line
-        x1={19.2}
-        y1={19.2}
-        x2={26.5}
-        y2={26.5}
-        stroke={color}
-        strokeWidth={3}
-        strokeLinecap="round"
-      />
-    </Svg>
+    <View style={[margins, { width, height }]} testID={testID ?? 'search-icon'}>
+      <Svg width={width} height={height} viewBox="0 0 31 31">
+        <Circle cx={13} cy={13} r={8.5} stroke={color} strokeWidth={2.5} fill="none" />
+        <Line
+          x1={19.2}
+          y1={19.2}
+          x2={26.5}
+          y2={26.5}
+          stroke={color}
+          strokeWidth={3}
+          strokeLinecap="round"
+        />
+      </Svg>
+    </View>
   );
 }
 

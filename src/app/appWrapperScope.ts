@@ -1,0 +1,52 @@
+/**
+ * The app wrapper's operations, as other modules reach them through `appWrapperScope` of
+ * `globals`: the show and hide of the global overlays and the Android back-button handler.
+ */
+import { globals } from '@/state/globals';
+
+import type { NavState } from './navigationPlan';
+
+/** A screen that asked for the confirm dialog's "unfollow" offers `doUnfollow`. */
+export interface UnfollowingScreen {
+  doUnfollow?: () => unknown;
+}
+
+export interface AgeGateFan {
+  qzuid: string;
+  name?: string;
+  avatar?: string;
+}
+
+export interface AppWrapperOperations {
+  showFriendsModal(takeItem?: { object?: string } | null): Promise<void>;
+  hideFriendsModal(): void;
+  showSignInModal(): Promise<void>;
+  hideSignInModal(): void;
+  showNotifyIRModal(kind: string, item: unknown, side?: string | null): Promise<void>;
+  hideNotifyIRModal(): void;
+  showAgeGatingModal(
+    screen: unknown,
+    fan: AgeGateFan,
+    twoWay: boolean,
+    reloadFollowing: boolean,
+    minimumFollowerAge: unknown,
+    goToMainFeed: boolean,
+  ): Promise<void>;
+  hideAgeGatingModal(): void;
+  showPromoModal(screen: unknown, goToMainFeed: boolean): Promise<void>;
+  hidePromoModal(): void;
+  hidePromoModalOnWin(): void;
+  showPopUpDialog(
+    screen: UnfollowingScreen | null,
+    action: string,
+    paramsObj?: Record<string, unknown>,
+  ): Promise<void>;
+  hidePopUpDialog(): void;
+  backButtonClick(): boolean;
+  getActiveRouteName(state: NavState | null | undefined): string | undefined;
+}
+
+/** The mounted app wrapper, or null before it is constructed. */
+export function appWrapper(): AppWrapperOperations | null {
+  return globals.appWrapperScope as unknown as AppWrapperOperations | null;
+}

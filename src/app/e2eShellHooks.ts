@@ -1,0 +1,29 @@
+/**
+ * Handles of the app shell that the browser tests drive directly: the store, the app wrapper's
+ * operations and the navigator. Compiled in only for the browser-test build (EXPO_PUBLIC_KX_E2E=1).
+ */
+import { setStoreAttribute } from '@/state/actions';
+import { globals } from '@/state/globals';
+import { store } from '@/state/store';
+
+import { appWrapper } from './appWrapperScope';
+import { appNavigator } from './navigation';
+
+export interface E2EShellHooks {
+  store: typeof store;
+  setStoreAttribute: typeof setStoreAttribute;
+  appWrapper: typeof appWrapper;
+  navigate(name: string, params?: object): void;
+  currentView(): string;
+}
+
+export function installE2EShellHooks(): void {
+  const hooks: E2EShellHooks = {
+    store,
+    setStoreAttribute,
+    appWrapper,
+    navigate: (name, params) => appNavigator.navigate(name, params),
+    currentView: () => globals.appCurrentView,
+  };
+  (globalThis as { __kxShell?: E2EShellHooks }).__kxShell = hooks;
+}

@@ -1,0 +1,46 @@
+/**
+ * The global overlays that other features own, as the app wrapper mounts them. Until a feature
+ * puts its overlay here, its slot draws nothing; the wrapper's show and hide operations and the
+ * two flags of each overlay work all the same.
+ */
+import type { ComponentType } from 'react';
+
+export interface OverlayProps {
+  isVisible: boolean;
+  hide: () => void;
+}
+
+export type FriendsModalProps = OverlayProps;
+
+export type SignInModalProps = OverlayProps;
+
+export interface AgeGatingModalProps extends OverlayProps {
+  callerScope: unknown;
+  item: unknown;
+  twoWay: boolean;
+  reloadFollowing: boolean;
+  minimumFollowerAge: unknown;
+  goToMainFeed: boolean;
+}
+
+export interface PromoModalProps extends OverlayProps {
+  callerScope: unknown;
+  goToMainFeed: boolean;
+}
+
+function emptySlot<P>(name: string): ComponentType<P> {
+  function Slot() {
+    return null;
+  }
+  Slot.displayName = `OverlaySlot(${name})`;
+  return Slot;
+}
+
+/** The take-sharing modal. */
+export const FriendsModal: ComponentType<FriendsModalProps> = emptySlot('FriendsModal');
+/** The sign-in modal. */
+export const SignInModal: ComponentType<SignInModalProps> = emptySlot('SignInModal');
+/** The age gate of follows. */
+export const AgeGatingModal: ComponentType<AgeGatingModalProps> = emptySlot('AgeGatingModal');
+/** The promotion modal. */
+export const PromoModal: ComponentType<PromoModalProps> = emptySlot('PromoModal');

@@ -1,0 +1,47 @@
+/**
+ * The screen of every route. Screens whose features are not built yet are placeholders that only
+ * name their route; each feature puts its screen in its place here.
+ */
+import type { ComponentType } from 'react';
+
+import { DevScreen } from '@/widgets/DevScreen';
+import { LogScreen } from '@/widgets/LogScreen';
+
+import { HomeScreen } from './HomeScreen';
+import { placeholderScreen } from './PlaceholderScreen';
+import { UpdateAppScreen } from './UpdateAppScreen';
+
+type Screen = ComponentType<any>;
+
+export const rootScreens: Record<string, Screen> = {
+  CreateUsername: placeholderScreen('CreateUsername'),
+  PickFavorites: placeholderScreen('PickFavorites'),
+  Invite: placeholderScreen('Invite'),
+  Home: HomeScreen,
+  OTPLogin: placeholderScreen('OTPLogin'),
+  SignIn: placeholderScreen('SignIn'),
+  SetAvatar: placeholderScreen('SetAvatar'),
+  LogScreen,
+  DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
+  DetailedGameScreen: placeholderScreen('DetailedGameScreen'),
+  DevScreen,
+  TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
+  EditProfileScreen: placeholderScreen('EditProfileScreen'),
+  OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
+  LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
+  LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
+  SplashScreen: placeholderScreen('SplashScreen'),
+  UpdateApp: UpdateAppScreen,
+  DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
+  WaitListEV7Q: placeholderScreen('WaitListEV7Q'),
+  HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
+};
+
+/** The screens of the four tabs' stacks. */
+export const tabScreens: Record<string, Screen> = {
+  FeedScreen: placeholderScreen('FeedScreen'),
+  SearchScreen: placeholderScreen('SearchScreen'),
+  TileView: placeholderScreen('TileView'),
+  ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
+  NewProfileScreen: placeholderScreen('NewProfileScreen'),
+};

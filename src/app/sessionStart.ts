@@ -1,0 +1,133 @@
+/**
+ * The session start after a guest registration (`loginNewUser`): the login with the new JWT, the
+ * stored credentials, the first loads side by side, and the welcome splash.
+ *
+ * The loads belong to the subsystems that own their data (the following list and profile, the
+ * first feed page, the playlist bar, the realtime client and the chat rooms, the sharer's
+ * follow). Each runs through `sessionStartSteps`, which those modules fill in with
+ * `setSessionStartSteps` when they load; a step nobody has registered does nothing.
+ */
+import { alerts } from '@/platform/alerts';
+import { doLoginWithJWT } from '@/services/accountCalls';
+import { logEvent, logLogin } from '@/services/analytics';
+import { deepLinkingUrlArray } from '@/services/deepLinkState';
+import { socialLoginData } from '@/onboarding/social/socialLogin';
+import { setStoreAttribute } from '@/state/actions';
+import {
+  globals,
+  setAppCurrentView,
+  setNeedToReloadLeaderboardTiles,
+  setNotRegisteredUser,
+} from '@/state/globals';
+import { API, API2, FEED_FETCH, UX, gs } from '@/state/helpers';
+import { setJWT, setJson, setText, unset } from '@/state/persist';
+import { store } from '@/state/store';
+
+export interface SessionStartSteps {
+  /** The own following list and the own profile, side by side. */
+  loadFollowingAndProfile: () => Promise<unknown>;
+  /** The first page of the main feed (after the following list and the profile). */
+  loadFirstFeedPage: () => Promise<unknown>;
+  /** The playlist bar. */
+  loadPlaylistBar: () => Promise<unknown>;
+  /** Starts the realtime client (its subscriptions and first main-interval pass). */
+  startRealtime: () => Promise<unknown>;
+  /** The chat rooms with their last messages (after the realtime client has started). */
+  loadChatRooms: () => Promise<unknown>;
+  /** Forgets the instant rewards of a refused session. */
+  resetInstantReward: () => Promise<unknown>;
+  /**
+   * Follows the sharer of a pending shared-take link both ways and then opens the splash itself;
+   * answers whether it did.
+   */
+  followSharerThenSplash: (sharer: string) => Promise<boolean>;
+}
+
+const nothing = async (): Promise<undefined> => undefined;
+
+const steps: SessionStartSteps = {
+  loadFollowingAndProfile: nothing,
+  loadFirstFeedPage: nothing,
+  loadPlaylistBar: nothing,
+  startRealtime: nothing,
+  loadChatRooms: nothing,
+  resetInstantReward: nothing,
+  followSharerThenSplash: async () => false,
+};
+
+export const sessionStartSteps: Readonly<SessionStartSteps> = steps;
+
+export function setSessionStartSteps(partial: Partial<SessionStartSteps>): void {
+  Object.assign(steps, partial);
+}
+
+function openSplashScreen(): void {
+  setTimeout(
+    () => globals.appNavigatorRef?.navigate('SplashScreen', { transition: 'horizontal' }),
+    0,
+  );
+}
+
+/** Empties the stored credentials of a refused login. */
+async function forgetStoredSession(): Promise<void> {
+  await setText('loggedInUsername', '');
+  await setJWT('');
+  await unset('myProfile');
+  await unset('mySeenResolvedTakesArray');
+}
+
+/**
+ * Logs in with a new guest account's name and JWT and starts its session, then opens the
+ * splash. A refused login empties the stored credentials and shows a "BLOCKED" answer's message.
+ */
+export async function loginNewUser(username: string, jwt: string): Promise<void> {
+  gs.resetMeasurement(API2);
+  gs.resetMeasurement(API);
+  await store.dispatch(doLoginWithJWT(username, jwt));
+  gs.lap(UX, 'after 3 get info calls, doLoginWithJWT');
+
+  if (!globals.loggedInUser.JWT) {
+    await forgetStoredSession();
+    await setNotRegisteredUser(false);
+    await steps.resetInstantReward();
+    setTimeout(() => {
+      const answer = store.getState().qz.loginResponseObj;
+      if (answer.actionResult === 'BLOCKED') alerts.alert('', String(answer.message ?? ''));
+    }, 200);
+    return;
+  }
+
+  const method = 'loginType' in socialLoginData ? socialLoginData.loginType : '';
+  await logLogin(method);
+  void logEvent('app', 'loggedin', 0, { method });
+  setAppCurrentView('view_login');
+
+  await setText('loggedInUsername', globals.loggedInUser.bareQzuid);
+  await setJWT(globals.loggedInUser.JWT);
+
+  const link = deepLinkingUrlArray;
+  let splashLater = true;
+  if (link.length >= 3 && link[0] === 'dtv') {
+    splashLater = !(await steps.followSharerThenSplash(link[2]));
+  }
+
+  store.dispatch(setStoreAttribute('qzFeed', 'INIT_FEED'));
+  store.dispatch(setStoreAttribute('qzDGV', 'INIT_FEED'));
+  setNeedToReloadLeaderboardTiles(true);
+  gs.start(FEED_FETCH, 'fetchMyFeed in SignIn');
+
+  await Promise.all([
+    steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
+    steps.loadPlaylistBar(),
+    steps.startRealtime().then(() => steps.loadChatRooms()),
+  ]);
+
+  gs.stop(FEED_FETCH, 'fetchMyFeed in SignIn');
+  gs.lap(
+    UX,
+    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
+  );
+  await setJson('myProfile', store.getState().qzProf.myProfile);
+
+  if (splashLater) openSplashScreen();
+}
