@@ -23,6 +23,7 @@ const transformPackages = [
   'react-native-.*',
   'dayjs',
   'uuid',
+  'emoji-regex',
 ];
 
 module.exports = {
@@ -33,6 +34,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+      // Some packages ship only ES modules as .mjs files; Babel turns them into CommonJS too.
+      transform: { '\\.mjs$': 'babel-jest' },
+      moduleFileExtensions: [...require('jest-expo/ios/jest-preset').moduleFileExtensions, 'mjs'],
       moduleNameMapper: {
         '^@/platform/([A-Za-z0-9_-]+)$': '<rootDir>/src/platform/$1.memory',
         '^@/(.*)$': '<rootDir>/src/$1',
