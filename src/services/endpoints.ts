@@ -43,6 +43,8 @@ export const KX_ERROR = 'KX_ERROR';
 export const KX_UNKNOWN = 'KX_UNKNOWN';
 export const KX_FAILURE = 'KX_FAILURE';
 export const INIT = 'init';
+export const REGISTER_FALLBACK = 'Error. Please contact Support.';
+export const REGISTER_FAILURE = 'Error. Please try again later.';
 
 export const ENDPOINTS = {
   getUserAvailability: {
@@ -97,6 +99,72 @@ export const ENDPOINTS = {
     stopwatch: API,
     errorLog: 'plain',
   },
+  // Onboarding account calls.
+  doUsersOTP: {
+    name: 'doUsersOTP',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/otp',
+    headers: 'json+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'init',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+  doUsersCheckPhone: {
+    name: 'doUsersCheckPhone',
+    server: 'qzs',
+    method: 'GET',
+    path: '/users/check',
+    headers: 'none',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'init',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+  doUsersCheck: {
+    name: 'doUsersCheck',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/check',
+    headers: 'json+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'init',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+  doUsersLink: {
+    name: 'doUsersLink',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/link',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'init',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+  doRegisterOnboarding: {
+    name: 'doRegisterOnboarding',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/register',
+    headers: 'json+device',
+    fallback: REGISTER_FALLBACK,
+    failure: REGISTER_FAILURE,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
@@ -120,12 +188,26 @@ export interface LoginResponse extends ServerResponse {
   token?: string;
 }
 
+/** The answer of the onboarding checks, links and registration. */
+export interface AccountResponse extends ServerResponse {
+  /** True when the phone number or the social sign-in belongs to an account. */
+  userExist?: boolean;
+  userName?: string;
+  /** The account's session token. */
+  token?: string;
+}
+
 /** The answer type of each call. */
 export interface EndpointResponses {
   getUserAvailability: ServerResponse;
   qzsGetInfo: QzsInfoResponse;
   doLoginWithJWT: LoginResponse;
   doUsersVerifyFirebase: VerifyFirebaseResponse;
+  doUsersOTP: AccountResponse;
+  doUsersCheckPhone: AccountResponse;
+  doUsersCheck: AccountResponse;
+  doUsersLink: AccountResponse;
+  doRegisterOnboarding: AccountResponse;
 }
 
 /** The values the client itself puts into `actionResult` (never a server's own answer). */
@@ -136,7 +218,7 @@ export const CLIENT_RESULTS: ReadonlySet<string> = new Set([
   INIT,
   SYSTEM_ERROR,
   NETWORK_TROUBLE,
-  'Error. Please contact Support.',
-  'Error. Please try again later.',
+  REGISTER_FALLBACK,
+  REGISTER_FAILURE,
   'ERROR',
 ]);

@@ -101,6 +101,8 @@ export interface RequestOptions {
   form?: FormData;
   /** The session token to send instead of the signed-in user's. */
   jwt?: string;
+  /** How the URL is written to the log when it carries personal data (a phone number). */
+  logUrl?: (url: string) => string;
 }
 
 /**
@@ -244,7 +246,7 @@ export async function send<R>(
     gs.log(`in ${endpoint.name} - refused: a path or query value has the wrong form`);
     return finish(withFallback(endpoint, initialRecord(endpoint)), 'refusedInput');
   }
-  gs.log(`in ${endpoint.name} - myAPIEndpoint=${url}`);
+  gs.log(`in ${endpoint.name} - myAPIEndpoint=${options.logUrl ? options.logUrl(url) : url}`);
 
   const init: RequestInit = { method: endpoint.method, headers: headersOf(endpoint, options) };
   if (options.form !== undefined) init.body = options.form;

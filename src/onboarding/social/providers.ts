@@ -1,0 +1,15 @@
+import { config } from '@/platform/config';
+import { globals } from '@/state/globals';
+
+import { createNativeProviders } from './nativeProviders';
+import { createStandInProviders } from './standInProviders';
+import type { SocialProviders } from './types';
+
+/**
+ * Development builds sign in against the dev server's stand-in provider (the main server that
+ * checks the credentials is the one that issued them); other builds use the real providers.
+ */
+export const socialProviders: SocialProviders =
+  config.KX_APP_ENVIRONMENT === 'DEV'
+    ? createStandInProviders(() => globals.qzsAPIEndpoint || config.QZS_API_ENDPOINT)
+    : createNativeProviders();
