@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { SignInScreen } from '@/onboarding/SignInScreen';
+import { SplashScreen } from '@/onboarding/SplashScreen';
 import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
@@ -19,7 +21,7 @@ export const rootScreens: Record<string, Screen> = {
   Invite: placeholderScreen('Invite'),
   Home: HomeScreen,
   OTPLogin: placeholderScreen('OTPLogin'),
-  SignIn: placeholderScreen('SignIn'),
+  SignIn: SignInScreen,
   SetAvatar: placeholderScreen('SetAvatar'),
   LogScreen,
   DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
@@ -30,7 +32,7 @@ export const rootScreens: Record<string, Screen> = {
   OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
   LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
   LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
-  SplashScreen: placeholderScreen('SplashScreen'),
+  SplashScreen,
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
   WaitListEV7Q: placeholderScreen('WaitListEV7Q'),

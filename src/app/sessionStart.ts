@@ -1,6 +1,7 @@
 /**
- * The session start after a guest registration (`loginNewUser`): the login with the new JWT, the
- * stored credentials, the first loads side by side, and the welcome splash.
+ * The two session starts: `loginExistingUser` (a stored or just checked account) and
+ * `loginNewUser` (after a guest registration, ending on the welcome splash). Both log in with the
+ * JWT, then run the first loads side by side.
  *
  * The loads belong to the subsystems that own their data (the following list and profile, the
  * first feed page, the playlist bar, the realtime client and the chat rooms, the sharer's
@@ -11,19 +12,26 @@ import { alerts } from '@/platform/alerts';
 import { doLoginWithJWT } from '@/services/accountCalls';
 import { logEvent, logLogin } from '@/services/analytics';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
+import { increaseMySessionsWithAchievedLevelEventLog } from '@/services/growth';
 import { socialLoginData } from '@/onboarding/social/socialLogin';
 import { setStoreAttribute } from '@/state/actions';
 import {
   globals,
   setAppCurrentView,
+  setMySeenResolvedTakesArray,
   setNeedToReloadLeaderboardTiles,
   setNotRegisteredUser,
 } from '@/state/globals';
 import { API, API2, FEED_FETCH, UX, gs } from '@/state/helpers';
-import { setJWT, setJson, setText, unset } from '@/state/persist';
+import { getJson, setJWT, setJson, setText, unset } from '@/state/persist';
 import { store } from '@/state/store';
+import { z } from 'zod';
 
 export interface SessionStartSteps {
+  /** The own faves (not loaded after a guest registration). */
+  loadFaves: () => Promise<unknown>;
+  /** The own profile's highlights, 3 seconds after the start (not awaited). */
+  loadOwnHighlights: () => Promise<unknown>;
   /** The own following list and the own profile, side by side. */
   loadFollowingAndProfile: () => Promise<unknown>;
   /** The first page of the main feed (after the following list and the profile). */
@@ -46,6 +54,8 @@ export interface SessionStartSteps {
 const nothing = async (): Promise<undefined> => undefined;
 
 const steps: SessionStartSteps = {
+  loadFaves: nothing,
+  loadOwnHighlights: nothing,
   loadFollowingAndProfile: nothing,
   loadFirstFeedPage: nothing,
   loadPlaylistBar: nothing,
@@ -130,4 +140,40 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   await setJson('myProfile', store.getState().qzProf.myProfile);
 
   if (splashLater) openSplashScreen();
+}
+
+const seenTakes = z.array(z.union([z.string(), z.number()]));
+
+/**
+ * Logs in an existing account with its JWT and loads the session; answers false when the login
+ * was refused (the login call has then cleared the session).
+ */
+export async function loginExistingUser(username: string, jwt: string): Promise<boolean> {
+  const answer = await store.dispatch(doLoginWithJWT(username, jwt));
+  gs.lap(UX, 'after doLoginWithJWT');
+  if (answer.actionResult !== 'SUCCESS' || !answer.user) return false;
+
+  store.dispatch(setStoreAttribute('qzFeed', 'INIT_FEED'));
+  store.dispatch(setStoreAttribute('qzDGV', 'INIT_FEED'));
+  const seen = await getJson('mySeenResolvedTakesArray', seenTakes);
+  if (seen) setMySeenResolvedTakesArray(seen.map(String));
+  setTimeout(() => void steps.loadOwnHighlights(), 3000);
+  setNeedToReloadLeaderboardTiles(true);
+  gs.start(FEED_FETCH, 'fetchMyFeed in Home');
+
+  await Promise.all([
+    steps.loadFaves(),
+    steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
+    steps.startRealtime().then(() => steps.loadChatRooms()),
+    steps.loadPlaylistBar(),
+  ]);
+
+  gs.stop(FEED_FETCH, 'fetchMyFeed in Home');
+  gs.lap(
+    UX,
+    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
+  );
+  await setJson('myProfile', store.getState().qzProf.myProfile);
+  await increaseMySessionsWithAchievedLevelEventLog();
+  return true;
 }

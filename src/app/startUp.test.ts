@@ -1,0 +1,267 @@
+/**
+ * @jest-environment node
+ */
+import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics';
+import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import { firebase, resetFirebaseMemory } from '@/platform/firebase.memory';
+import { resetSecureStore, secureStore } from '@/platform/secureStore.memory';
+import { memoryStorageSnapshot, resetMemoryStorage, storage } from '@/platform/storage.memory';
+import { startTestServer, type TestServer } from '@/services/__tests__/devServer';
+import { nodeFetch } from '@/services/__tests__/nodeFetch';
+import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkState';
+import { onGetStarted, switchServer } from '@/onboarding/guestStart';
+import { setStoreAttribute } from '@/state/actions';
+import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
+import { store } from '@/state/store';
+
+import { isUpdateDue } from './appVersion';
+import { applyServerAddresses, initApp } from './startUp';
+
+let t: TestServer;
+let routes: string[];
+const view = { showSplash: jest.fn(), stopSpinning: jest.fn() };
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.stop());
+
+async function realIdToken(): Promise<string> {
+  const answer = await nodeFetch(
+    `${t.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=dev-firebase-api-key`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
+  );
+  return ((await answer.json()) as { idToken: string }).idToken;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await t.control('POST', 'reset');
+  resetMemoryStorage();
+  resetSecureStore();
+  resetFirebaseMemory();
+  resetAlerts();
+  clearRecordedAnalytics();
+  clearDeepLinking();
+  const token = await realIdToken();
+  jest.spyOn(firebase, 'anonymousIdToken').mockResolvedValue(token);
+  routes = [];
+  setAppNavigatorRef({ navigate: (name) => routes.push(name), dispatch: () => undefined });
+  store.dispatch(setStoreAttribute('qz', 'SET_USER_AVAILABILITY', undefined));
+  view.showSplash.mockClear();
+  view.stopSpinning.mockClear();
+  // The build configuration points at the test's dev server.
+  await storage.setItem('qzsAPIEndpoint', t.url);
+  await storage.setItem('qzuAPIEndpoint', `${t.url}/qzu`);
+  await applyServerAddresses();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const firstOpens = () => recordedAnalytics().filter((c) => c.name === 'vx_app_firstOpen');
+
+describe('start-up', () => {
+  // First of all: once the keys have loaded in this process they stay loaded.
+  test('without the service keys the sequence stops where it is', async () => {
+    await t.control('POST', 'faults', {
+      path: '/users/verify/firebase',
+      kind: 'status',
+      status: 500,
+    });
+    await initApp(view);
+    expect(routes).toEqual([]);
+  });
+
+  test('nothing stored: keys, information and availability, first open once, then SignIn', async () => {
+    await initApp(view);
+    expect(routes).toEqual(['SignIn']);
+    expect(globals.twitterConsumerKey).not.toBe('');
+    expect(store.getState().qz.availability).toBe(true);
+    expect(memoryStorageSnapshot().notFirstOpen).toBe('TRUE');
+    await initApp(view);
+    expect(firstOpens()).toHaveLength(1);
+    expect(view.stopSpinning).toHaveBeenCalled();
+  });
+
+  test('one stored server override alone is ignored', async () => {
+    resetMemoryStorage();
+    await storage.setItem('qzsAPIEndpoint', 'http://127.0.0.1:1/other');
+    await applyServerAddresses();
+    expect(globals.qzsAPIEndpoint).toBe('http://127.0.0.1:4300');
+  });
+
+  test('an active waitlist entry opens the waitlist; an inactive one is forgotten', async () => {
+    await firebase.setDocument('waitlist_users', 'w1', { qz_uuid: 'w1', active: 1 });
+    await storage.setItem('onboardingUuid', 'w1');
+    await storage.setItem('onboardingWaitlistQueuePos', '7');
+    await initApp(view);
+    expect(routes).toEqual(['WaitListEV7Q']);
+    expect(store.getState().qz.onboardingWaitlistQueuePos).toBe('7');
+
+    routes.length = 0;
+    await firebase.updateDocument('waitlist_users', 'w1', { active: 0 });
+    await initApp(view);
+    expect(routes).toEqual(['SignIn']);
+    expect(memoryStorageSnapshot()).toMatchObject({
+      onboardingUuid: '',
+      onboardingWaitlistQueuePos: '',
+    });
+    expect(store.getState().qz.onboardingUuid).toBe('');
+  });
+
+  test('a pending waitlist link opens the waitlist even for a stored user', async () => {
+    await storage.setItem('loggedInUsername', 'hoopsqueen');
+    setDeepLinkingUrlArray(['waitlist', 'w9']);
+    await initApp(view);
+    expect(routes).toEqual(['WaitListEV7Q']);
+  });
+
+  test('a stored user logs in with the stored JWT and goes to the Dashboard', async () => {
+    await storage.setItem('loggedInUsername', 'hoopsqueen');
+    await secureStore.setSecret('loggedInUserJWT', await t.sessionFor('hoopsqueen'));
+    await initApp(view);
+    expect(routes).toEqual(['Dashboard']);
+    expect(view.showSplash).toHaveBeenCalledWith('Finding Social Sports News...');
+    expect(t.server.ctx.recorder.list('/users/register/availability')).toEqual([]);
+  });
+
+  test('a blocked stored user sees the server message and goes to SignIn', async () => {
+    await storage.setItem('loggedInUsername', 'trashtalker');
+    await secureStore.setSecret('loggedInUserJWT', await t.sessionFor('trashtalker'));
+    await initApp(view);
+    expect(routes).toEqual(['SignIn']);
+    expect(shownAlerts()[0]).toMatchObject({ title: '' });
+    expect(String(shownAlerts()[0].message)).toMatch(/blocked/);
+  });
+});
+
+describe('guest start', () => {
+  beforeEach(() => initApp(view));
+
+  test('registers a guest, stores the session and opens the splash', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const masks: unknown[] = [];
+      const unsubscribe = store.subscribe(() => masks.push(store.getState().qzApp.bgMask));
+      await onGetStarted();
+      unsubscribe();
+      jest.runOnlyPendingTimers();
+      expect(routes).toEqual(['SignIn', 'SplashScreen']);
+      expect(masks).toContain(true);
+      expect(store.getState().qzApp.bgMask).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(globals.notRegisteredUser).toBe(true);
+    expect(globals.loggedInUser.bareQzuid).toBe('guest1001');
+    expect(memoryStorageSnapshot().loggedInUsername).toBe('guest1001');
+    expect(await secureStore.getSecret('loggedInUserJWT')).toBe(globals.loggedInUser.JWT);
+  });
+
+  test('availability already held as false opens the waitlist without asking', async () => {
+    store.dispatch(setStoreAttribute('qz', 'SET_USER_AVAILABILITY', false));
+    const asked = t.server.ctx.recorder.list('/users/register').length;
+    await onGetStarted();
+    expect(routes).toEqual(['SignIn', 'WaitListEV7Q']);
+    expect(t.server.ctx.recorder.list('/users/register')).toHaveLength(asked);
+  });
+
+  test('a refused registration alerts 350 ms later and leaves the user on the screen', async () => {
+    await t.control('POST', 'faults', {
+      path: '/users/register',
+      method: 'POST',
+      kind: 'body',
+      body: { actionResult: 'REGISTRATION_CLOSED' },
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await onGetStarted();
+      expect(shownAlerts()).toEqual([]);
+      jest.advanceTimersByTime(350);
+      expect(shownAlerts()[0]).toMatchObject({
+        title: 'Service Unavailable',
+        message: 'Please try again later.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(routes).toEqual(['SignIn']);
+    expect(store.getState().qzApp.bgMask).toBe(false);
+  });
+  test('a guest login refused with "BLOCKED" empties the stored session and shows the message', async () => {
+    await t.control('POST', 'faults', {
+      path: '/users/auth/login',
+      kind: 'body',
+      body: { actionResult: 'BLOCKED', message: 'This device is blocked.' },
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await onGetStarted();
+      jest.advanceTimersByTime(200);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: '', message: 'This device is blocked.' }),
+    ]);
+    expect(routes).toEqual(['SignIn']);
+    expect(globals.notRegisteredUser).toBe(false);
+    expect(memoryStorageSnapshot()).toMatchObject({ loggedInUsername: '', myProfile: '' });
+  });
+});
+
+describe('server switch', () => {
+  beforeEach(() => setQzsAPIEndpoint(`${t.url}/dev`));
+
+  test.each([
+    ['', 'No RTE given.'],
+    ['foo/../x', 'An RTE name has only letters, digits and dashes (at most 10).'],
+    ['evil.example', 'An RTE name has only letters, digits and dashes (at most 10).'],
+    ['elevenchars', 'An RTE name has only letters, digits and dashes (at most 10).'],
+    ['nosuch', 'The selected RTE failed to respond.'],
+  ])('%p is refused with %p and nothing is stored', async (typed, error) => {
+    expect(await switchServer(typed)).toEqual({ error });
+    expect(memoryStorageSnapshot().qzsAPIEndpoint).toBe(t.url);
+  });
+
+  test('a sibling that answers is stored, in lower case, on the same host', async () => {
+    await t.control('POST', 'faults', {
+      path: '/foo/users/info',
+      kind: 'body',
+      body: { actionResult: 'SUCCESS', environment: 'DEV-FOO' },
+    });
+    expect(await switchServer('Foo')).toEqual({ applied: 'DEV-FOO' });
+    expect(memoryStorageSnapshot()).toMatchObject({
+      qzsAPIEndpoint: `${t.url}/foo`,
+      qzuAPIEndpoint: `${t.url}/foo/ssg`,
+    });
+    expect(globals.qzsAPIEndpoint).toBe(`${t.url}/dev`);
+  });
+});
+
+describe('update check', () => {
+  const base = {
+    qzsEnvironment: 'DEV',
+    appBuild: '7',
+    appEnvironment: 'DEV',
+    platform: 'android',
+  };
+  test.each([
+    ['1.2.3', '1.2.3.3', false],
+    ['1.2.3.4', '1.2.3.4', false],
+    ['1.2.3.4', '1.2.3.3', true],
+    ['1.2.10.0', '1.2.9.9', true],
+  ])('announced %p against installed %p: update %p', (announced, installed, due) => {
+    expect(isUpdateDue({ ...base, qzsAppVersion: announced, appVersion: installed })).toBe(due);
+  });
+
+  test('a PROD build compares its date version; "_DEV" servers never ask', () => {
+    const prod = { ...base, appEnvironment: 'PROD', appVersion: '1.210615.3' };
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.06.15.04' })).toBe(true);
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.06.15.03' })).toBe(false);
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '9.9.9.9', qzsEnvironment: '_dev' })).toBe(false);
+    expect(
+      isUpdateDue({ ...base, platform: 'ios', appVersion: '1.2.3', qzsAppVersion: '1.2.3.8' }),
+    ).toBe(true);
+  });
+});

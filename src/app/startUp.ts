@@ -1,0 +1,214 @@
+/**
+ * The start-up sequence that `Home` runs each time it gains focus: the servers' addresses, a
+ * clean session, the service keys and server information, the update check, the sign-in
+ * providers, the waitlist, and then exactly one of `UpdateApp`, `WaitListEV7Q`, `SignIn`, a
+ * pending deep link's screen or `Dashboard`.
+ *
+ * The app-state handling and the deep-link dispatcher belong to the lifecycle and the links;
+ * they run through `startUpSteps`, which those modules fill in with `setStartUpSteps`.
+ */
+import { alerts } from '@/platform/alerts';
+import { config } from '@/platform/config';
+import { device } from '@/platform/device';
+import type { Subscription } from '@/platform/appState.types';
+import { getUserAvailability, qzsGetInfo } from '@/services/accountCalls';
+import { logAppOpen, logEvent } from '@/services/analytics';
+import { deepLinkingUrlArray } from '@/services/deepLinkState';
+import { cleanupFollowedGames } from '@/games/followedGames';
+import { setNavigationBar } from '@/onboarding/navigationBar';
+import { googleSignInInit, twitterSignInInit } from '@/onboarding/social/socialLogin';
+import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
+import { setStoreAttribute } from '@/state/actions';
+import { globals, setQzsAPIEndpoint, setQzuAPIEndpoint } from '@/state/globals';
+import {
+  API,
+  API2,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  UX,
+  bottomSafeAreaInset,
+  gs,
+  topSafeAreaInset,
+} from '@/state/helpers';
+import { getFlag, getJWT, getText, setText } from '@/state/persist';
+import { clearEverything } from '@/state/sessionReset';
+import { store } from '@/state/store';
+
+import { isUpdateDue } from './appVersion';
+import { getSecrets, secretsLoaded } from './serviceKeys';
+import { loginExistingUser } from './sessionStart';
+
+export interface StartUpSteps {
+  /** Subscribes the app's foreground and background handler; answers its subscription. */
+  subscribeAppState: () => Subscription | null;
+  /** Opens a pending deep link's screen; answers whether it did. */
+  handleDeepLinking: () => Promise<boolean>;
+}
+
+const steps: StartUpSteps = {
+  subscribeAppState: () => null,
+  handleDeepLinking: async () => false,
+};
+
+export function setStartUpSteps(partial: Partial<StartUpSteps>): void {
+  Object.assign(steps, partial);
+}
+
+let appStateSubscription: Subscription | null = null;
+
+/** What the Home screen shows meanwhile. */
+export interface HomeView {
+  /** Shows the splash with its line (only on the road of a stored user). */
+  showSplash(message: string): void;
+  /** Stops the spinner once the user is sent on to `SignIn` or `Dashboard`. */
+  stopSpinning(): void;
+}
+
+function navigate(route: string, params: object = {}): void {
+  globals.appNavigatorRef?.navigate(route, params);
+}
+
+/** The two servers' base URLs: the stored overrides when both are set, else the build's. */
+export async function applyServerAddresses(): Promise<void> {
+  const qzs = await getText('qzsAPIEndpoint');
+  const qzu = await getText('qzuAPIEndpoint');
+  if (qzs && qzu) {
+    setQzsAPIEndpoint(qzs);
+    setQzuAPIEndpoint(qzu);
+  } else {
+    setQzsAPIEndpoint(config.QZS_API_ENDPOINT);
+    setQzuAPIEndpoint(config.QZU_API_ENDPOINT);
+  }
+}
+
+async function updateDueOrForced(): Promise<boolean> {
+  const qz = store.getState().qz;
+  const due = isUpdateDue({
+    qzsAppVersion: qz.qzsAppVersion,
+    qzsEnvironment: qz.qzsEnvironment,
+    appVersion: qz.appVersion,
+    appBuild: qz.appBuild,
+    appEnvironment: qz.appEnvironment,
+    platform: device.platform,
+  });
+  const forced = (await getText('forceUpdateApp')) !== null;
+  if (forced) await setText('forceUpdateApp', '');
+  return due || forced;
+}
+
+/** Answers true when the sequence ends on the waitlist screen. */
+async function routeToWaitlist(): Promise<boolean> {
+  const uuid = (await getText('onboardingUuid')) ?? '';
+  const position = (await getText('onboardingWaitlistQueuePos')) ?? '';
+  if (uuid !== '' && position !== '') {
+    store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', uuid));
+    store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_WAITLIST_QUEUE_POS', position));
+  }
+  const doc = uuid !== '' ? await getWaitlistUserDoc(uuid) : undefined;
+  const link = deepLinkingUrlArray;
+  if (link.length === 2 && link[0] === 'waitlist') {
+    navigate('WaitListEV7Q');
+    return true;
+  }
+  if (doc && 'active' in doc && doc.active && uuid !== '' && position !== '') {
+    setWaitlistUserDoc(doc);
+    navigate('WaitListEV7Q');
+    return true;
+  }
+  await setText('onboardingUuid', '');
+  await setText('onboardingWaitlistQueuePos', '');
+  setWaitlistUserDoc({});
+  store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', ''));
+  store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_WAITLIST_QUEUE_POS', ''));
+  return false;
+}
+
+export async function initApp(view: HomeView): Promise<void> {
+  gs.start(UX, 'Init App');
+  gs.resetMeasurement(API2);
+  gs.resetMeasurement(API);
+  gs.log(
+    `in initApp - SCREEN_WIDTH=${SCREEN_WIDTH} SCREEN_HEIGHT=${SCREEN_HEIGHT} deviceScale=${globals.deviceScale} insets=${topSafeAreaInset()},${bottomSafeAreaInset()}`,
+  );
+
+  try {
+    appStateSubscription?.remove();
+  } catch (error) {
+    gs.log(`ERROR: in initApp myAppState.remove(); - error=${String(error)}`);
+  }
+  appStateSubscription = steps.subscribeAppState();
+
+  await clearEverything(false, false);
+  const username = (await getText('loggedInUsername')) ?? '';
+
+  await Promise.all([
+    getSecrets(),
+    store.dispatch(qzsGetInfo()),
+    username === '' ? store.dispatch(getUserAvailability()) : Promise.resolve(),
+  ]);
+  gs.lap(UX, 'after 3 get info calls');
+
+  if ((await getText('notFirstOpen')) !== null) {
+    gs.log('EVENT: NO App firstOpen event fired ');
+  } else {
+    await setText('notFirstOpen', 'TRUE');
+    void logEvent('app', 'firstOpen');
+  }
+
+  if (!secretsLoaded) return;
+
+  if (await updateDueOrForced()) {
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    navigate('UpdateApp');
+    return;
+  }
+
+  twitterSignInInit();
+  googleSignInInit();
+
+  if (await routeToWaitlist()) return;
+
+  if (await getFlag('showPickSidePrompt')) {
+    store.dispatch(setStoreAttribute('qzFeed', 'SHOW_PICK_SIDE_PROMPT', true));
+  }
+
+  if (username === '') {
+    navigate('SignIn');
+    view.stopSpinning();
+    return;
+  }
+
+  store.dispatch(
+    setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
+      light: true,
+      backgroundColor: '#5683E0',
+    }),
+  );
+  setNavigationBar('#324B7B', false);
+  const jwt = await getJWT();
+  await logAppOpen();
+  void logEvent('app', 'opened');
+  view.showSplash(
+    globals.inHomeAfterForegrounding
+      ? 'Checking for new storylines...'
+      : 'Finding Social Sports News...',
+  );
+
+  if (await loginExistingUser(username, jwt)) {
+    void logEvent('app', 'loggedinwithjwt', 0, {
+      SCREEN_WIDTH,
+      SCREEN_HEIGHT,
+      deviceScale: globals.deviceScale,
+      platform_OS: device.platform,
+      loggedInUsername: username,
+    });
+    void cleanupFollowedGames();
+    if (await steps.handleDeepLinking()) return;
+    navigate('Dashboard');
+  } else {
+    const answer = store.getState().qz.loginResponseObj;
+    if (answer.actionResult === 'BLOCKED') alerts.alert('', String(answer.message ?? ''));
+    navigate('SignIn');
+  }
+  view.stopSpinning();
+}
