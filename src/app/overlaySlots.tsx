@@ -5,6 +5,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
+
 export interface OverlayProps {
   isVisible: boolean;
   hide: () => void;
@@ -41,6 +43,6 @@ export const FriendsModal: ComponentType<FriendsModalProps> = emptySlot('Friends
 /** The sign-in modal. */
 export const SignInModal: ComponentType<SignInModalProps> = emptySlot('SignInModal');
 /** The age gate of follows. */
-export const AgeGatingModal: ComponentType<AgeGatingModalProps> = emptySlot('AgeGatingModal');
+export const AgeGatingModal: ComponentType<AgeGatingModalProps> = FollowAgeGate;
 /** The promotion modal. */
 export const PromoModal: ComponentType<PromoModalProps> = emptySlot('PromoModal');

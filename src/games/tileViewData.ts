@@ -8,6 +8,7 @@
  */
 import dayjs from 'dayjs';
 
+import { alerts } from '@/platform/alerts';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setMySeenResolvedTakesArray, setNeedToRenderTV } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -192,4 +193,17 @@ export async function setTileViewData(games: unknown): Promise<void> {
   }
   setNeedToRenderTV(true);
   await store.dispatch(setStoreAttribute('qzTV', 'SET_TILE_VIEW_DATA', columns));
+}
+
+/**
+ * A failed takes load: the columns on screen stay (an emptied tab would read as a day without
+ * games) and, while the Games tab is in front, the user is told. Answers the response.
+ */
+export function takesLoadFailed<R extends { actionResult?: unknown }>(response: R): R {
+  gs.log(
+    `in takesLoadFailed - actionResult=${String(response?.actionResult)} - the shown games stay`,
+  );
+  if (globals.appCurrentView === 'view_board')
+    alerts.alert('Service Unavailable', 'Please try again later.');
+  return response;
 }

@@ -3,7 +3,7 @@
  * text and time-out. The request helper (`./request`) applies the response convention to each.
  * A new call adds its row here and its answer type to `EndpointResponses`.
  */
-import { API, API7 } from '@/state/helpers';
+import { API, API2, API4, API5, API6, API7 } from '@/state/helpers';
 import type { ServerResponse } from '@/state/types';
 
 /**
@@ -165,6 +165,150 @@ export const ENDPOINTS = {
     stopwatch: API,
     errorLog: 'kx',
   },
+  // Follows, faves, profiles, highlights and stories.
+  qzPostUsersFollows: {
+    name: 'qzPostUsersFollows',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/follows',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzDeleteUsersFollows: {
+    name: 'qzDeleteUsersFollows',
+    server: 'qzs',
+    method: 'DELETE',
+    path: '/users/follows',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzGetUsersProfile: {
+    name: 'qzGetUsersProfile',
+    server: 'qzs',
+    method: 'GET',
+    path: '/users/profile',
+    headers: 'auth',
+    fallback: KX_FAILURE,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API2,
+    errorLog: 'kx',
+  },
+  qzPostUsersProfile: {
+    name: 'qzPostUsersProfile',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/profile',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzPostUsersAvatar: {
+    name: 'qzPostUsersAvatar',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/avatar',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzPostUsersFaves: {
+    name: 'qzPostUsersFaves',
+    server: 'qzs',
+    method: 'POST',
+    path: '/users/faves',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzDeleteUsersFaves: {
+    name: 'qzDeleteUsersFaves',
+    server: 'qzs',
+    method: 'DELETE',
+    path: '/users/faves',
+    headers: 'json+auth',
+    fallback: KX_UNKNOWN,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzGetUsersFaves: {
+    name: 'qzGetUsersFaves',
+    server: 'qzs',
+    method: 'GET',
+    path: '/users/faves',
+    headers: 'auth',
+    fallback: KX_FAILURE,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API5,
+    errorLog: 'kx',
+  },
+  qzProfileRecent: {
+    name: 'qzProfileRecent',
+    server: 'qzs',
+    method: 'GET',
+    path: '/profile/recent',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API4,
+    errorLog: 'kx',
+  },
+  qzProfileFollowing: {
+    name: 'qzProfileFollowing',
+    server: 'qzs',
+    method: 'GET',
+    path: '/profile/following',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API6,
+    errorLog: 'kx',
+  },
+  qzProfileStories: {
+    name: 'qzProfileStories',
+    server: 'qzs',
+    method: 'GET',
+    path: '/qztakes/stories',
+    headers: 'auth+device',
+    fallback: null,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
@@ -208,6 +352,17 @@ export interface EndpointResponses {
   doUsersCheck: AccountResponse;
   doUsersLink: AccountResponse;
   doRegisterOnboarding: AccountResponse;
+  qzPostUsersFollows: ServerResponse;
+  qzDeleteUsersFollows: ServerResponse;
+  qzGetUsersProfile: ServerResponse;
+  qzPostUsersProfile: ServerResponse;
+  qzPostUsersAvatar: ServerResponse;
+  qzPostUsersFaves: ServerResponse;
+  qzDeleteUsersFaves: ServerResponse;
+  qzGetUsersFaves: ServerResponse;
+  qzProfileRecent: ServerResponse;
+  qzProfileFollowing: ServerResponse;
+  qzProfileStories: ServerResponse;
 }
 
 /** The values the client itself puts into `actionResult` (never a server's own answer). */

@@ -1,14 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
+import { profilesRoutes } from './profiles';
 import { socialStandInRoutes } from './socialStandIn';
 import { usersRoutes } from './users';
 
 /** The main server's routes, one module per area. */
 export type QzsArea = (app: FastifyInstance, ctx: DevContext) => void;
 
-const AREAS: QzsArea[] = [usersRoutes, onboardingRoutes, socialStandInRoutes];
+const AREAS: QzsArea[] = [
+  usersRoutes,
+  onboardingRoutes,
+  socialStandInRoutes,
+  profilesRoutes,
+  matchDaysRoutes,
+];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {
   for (const area of AREAS) area(app, ctx);
