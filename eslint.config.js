@@ -34,4 +34,9 @@ module.exports = defineConfig([
     files: ['app.config.ts', 'dev-server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright fixtures call their `use` argument; it is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);
