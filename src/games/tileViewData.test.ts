@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 
+import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setMySeenResolvedTakesArray } from '@/state/globals';
+import { globals, setAppCurrentView, setMySeenResolvedTakesArray } from '@/state/globals';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { store } from '@/state/store';
 import type { TakeItem } from '@/takes/types';
 
 import { expandedByUser, resetStacksExpandedByUser } from './expandedStacks';
 import { game, gameId, junk, playerTake, seededRandom, teamTake } from './testFixtures';
-import { setTileViewData, type TileViewColumn } from './tileViewData';
+import { setTileViewData, takesLoadFailed, type TileViewColumn } from './tileViewData';
 
 const today = convertMomentToMatchdayStr();
 
@@ -272,5 +273,22 @@ describe('malformed answers', () => {
     await setTileViewData([good()]);
     await setTileViewData({ games: 'nope' });
     expect(columns()).toEqual([]);
+  });
+});
+
+describe('a failed takes load', () => {
+  test('keeps the shown columns and tells the user while the Games tab is in front', async () => {
+    await setTileViewData([{ scope: game(gameId(today), 'scheduled'), takes: [playerTake('a')] }]);
+    const shown = columns();
+    setAppCurrentView('view_feed');
+    takesLoadFailed({ actionResult: 'System error. Please try again later.' });
+    expect(shownAlerts()).toEqual([]);
+    setAppCurrentView('view_board');
+    takesLoadFailed({ actionResult: 'KX_ERROR' });
+    expect(columns()).toBe(shown);
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: 'Service Unavailable', message: 'Please try again later.' }),
+    ]);
+    resetAlerts();
   });
 });
