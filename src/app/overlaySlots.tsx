@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
+// The profile loads of the session start register themselves with it.
+import '@/profiles/sessionLoads';
 
 export interface OverlayProps {
   isVisible: boolean;

@@ -4,6 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import { sessionStartSteps } from '@/app/sessionStart';
 import { startTestServer, type TestServer } from '@/services/__tests__/devServer';
 import { deepLinkingUrlArray, setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { setStoreAttribute } from '@/state/actions';
@@ -20,6 +21,7 @@ import { store } from '@/state/store';
 import { AgeGatingModal, type AgeGatingModalProps } from './AgeGatingModal';
 import { followUser, navigateToOUPS } from './followUser';
 import { resetProfileLinks, setProfileLinks } from './profileLinks';
+import './sessionLoads';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -237,3 +239,32 @@ describe('navigateToOUPS', () => {
 async function waitUntil(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 }
+
+describe('the session start’s profile loads', () => {
+  test('load the own faves, following list, profile and highlights, and follow a sharer', async () => {
+    await t.control('POST', 'reset');
+    const jwt = await t.sessionFor('hoopsqueen');
+    store.dispatch(
+      setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: 'hoopsqueen', token: jwt }),
+    );
+    await Promise.all([
+      sessionStartSteps.loadFaves(),
+      sessionStartSteps.loadFollowingAndProfile(),
+      sessionStartSteps.loadOwnHighlights(),
+    ]);
+    const prof = store.getState().qzProf;
+    expect(prof.favorites.length).toBeGreaterThan(0);
+    expect(prof.followingLoaded).toBe(true);
+    expect(prof.myProfile.username).toBe('hoopsqueen');
+    expect(prof.profileRecent.length).toBeGreaterThan(1);
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    expect(await sessionStartSteps.followSharerThenSplash('..')).toBe(false);
+    const following = sessionStartSteps.followSharerThenSplash('sixthman');
+    await jest.runAllTimersAsync();
+    expect(await following).toBe(true);
+    jest.runOnlyPendingTimers();
+    expect(posted().at(-1)).toEqual({ followee: { userName: 'sixthman' }, twoWay: true });
+    expect(navigate).toHaveBeenCalledWith('SplashScreen', { transition: 'horizontal' });
+  });
+});
