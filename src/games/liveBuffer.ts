@@ -174,10 +174,12 @@ export function bufferGameStats(body: unknown, timetoken: string): boolean {
 }
 
 /**
- * Buffers a "protagonist_stats" message: a new entry for a game without one, else each side's
- * statistics that are newer than those held. Returns whether the buffer changed.
+ * Buffers a "protagonist_stats" message while live processing is on: a new entry for a game
+ * without one, else each side's statistics that are newer than those held. Returns whether the
+ * buffer changed.
  */
 export function bufferProtagonistStats(body: unknown, timetoken: string): boolean {
+  if (!needToProcessLiveMessagesFlag) return false; // dropped while live processing is off
   const context = contextOf(body);
   if (!context || !isGameOnScreen(context.qzuid)) return false;
   const message = body as Record<string, unknown>;

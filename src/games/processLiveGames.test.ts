@@ -152,9 +152,11 @@ describe('a live pass', () => {
     expect(liveGames()).toEqual([]);
   });
 
-  test('applies nothing while live processing is off', () => {
+  test('applies nothing while live processing is off, and buffers no team statistics', () => {
     bufferProtagonistStats(stats(1, 50, 60), '1');
     setNeedToProcessLiveMessages(false);
+    expect(bufferProtagonistStats(stats(2, 70, 80), '2')).toBe(false);
+    expect(bufferGameStats({ time: 3, context: { qzuid: LIVE, stage: 4 } }, '3')).toBe(true);
     expect(processLiveGames()).toBe(false);
     expect(column().theGame.awayScore).toBe(10);
     expect(needToProcessLiveGames()).toBe(false);

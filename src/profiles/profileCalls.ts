@@ -72,12 +72,19 @@ export function qzPostUsersProfile(profile: Profile): AppThunk<Promise<ServerRes
   };
 }
 
-/** Uploads a picture file as the own avatar; the caller reloads the profile for its address. */
-export function qzPostUsersAvatar(path: string): AppThunk<Promise<ServerResponse>> {
+/**
+ * Uploads a picture file as the own avatar; the caller reloads the profile for its address. On
+ * the web the picker's file itself (`file`) is sent, since a page cannot send a file by address.
+ */
+export function qzPostUsersAvatar(path: string, file?: Blob): AppThunk<Promise<ServerResponse>> {
   return async () => {
     const form = new FormData();
-    // React Native sends a part given as {uri, name, type} as the file at that address.
-    form.append('avatar', { uri: path, name: 'image.png', type: 'image/png' } as unknown as Blob);
+    if (file) {
+      form.append('avatar', file, 'image.png');
+    } else {
+      // React Native sends a part given as {uri, name, type} as the file at that address.
+      form.append('avatar', { uri: path, name: 'image.png', type: 'image/png' } as unknown as Blob);
+    }
     const { response } = await request('qzPostUsersAvatar', { form });
     return response;
   };
