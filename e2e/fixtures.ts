@@ -41,7 +41,8 @@ export function watchConsoleErrors(page: Page): string[] {
 export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] }>({
   devServer: async ({}, use) => {
     const url = process.env.KX_E2E_SERVER_URL;
-    if (!url) throw new Error('KX_E2E_SERVER_URL is not set: run the browser tests with npm run test:e2e');
+    if (!url)
+      throw new Error('KX_E2E_SERVER_URL is not set: run the browser tests with npm run test:e2e');
     const server = new DevServer(url);
     await server.reset();
     await use(server);

@@ -13,15 +13,16 @@ const server = run('dev-server', process.execPath, [
 ]);
 await waitForHttp(`http://127.0.0.1:${port}/users/info`);
 
-const web = run('web', process.execPath, [
-  'node_modules/expo/bin/cli',
-  'start',
-  '--web',
-  '--port',
-  webPort,
-], { env });
+const web = run(
+  'web',
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
+  { env },
+);
 
-console.log(`\n  Dev server: http://127.0.0.1:${port}\n  Open the app: http://localhost:${webPort}\n`);
+console.log(
+  `\n  Dev server: http://127.0.0.1:${port}\n  Open the app: http://localhost:${webPort}\n`,
+);
 
 const children = [server, web];
 for (const signal of ['SIGINT', 'SIGTERM']) {
