@@ -309,6 +309,112 @@ export const ENDPOINTS = {
     stopwatch: API,
     errorLog: 'kx',
   },
+  // Chat: rooms, sends, broadcasts, visits and the sides on shared takes.
+  qzChatRooms: {
+    name: 'qzChatRooms',
+    server: 'qzs',
+    method: 'GET',
+    path: '/chat/rooms',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API7,
+    errorLog: 'kx',
+  },
+  qzChatSendMessage: {
+    name: 'qzChatSendMessage',
+    server: 'qzs',
+    method: 'POST',
+    path: '/chat/room',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API2,
+    errorLog: 'kx',
+  },
+  qzChatBlast: {
+    name: 'qzChatBlast',
+    server: 'qzs',
+    method: 'POST',
+    path: '/chat/blast',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API2,
+    errorLog: 'kx',
+  },
+  qzChatRoomVisit: {
+    name: 'qzChatRoomVisit',
+    server: 'qzs',
+    method: 'POST',
+    path: '/chat/room',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: null,
+    errorLog: 'kx',
+  },
+  doChatRoomReactions: {
+    name: 'doChatRoomReactions',
+    server: 'qzs',
+    method: 'GET',
+    path: '/chat/room',
+    headers: 'auth+device',
+    fallback: null,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API2,
+    errorLog: 'kx',
+  },
+  // Fan-score boards and board lists: `Authorization` alone, no time-out.
+  qzGetBoard: {
+    name: 'qzGetBoard',
+    server: 'qzs',
+    method: 'GET',
+    path: '/fanscores/boards',
+    headers: 'auth',
+    fallback: null,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzGetProfileBoards: {
+    name: 'qzGetProfileBoards',
+    server: 'qzs',
+    method: 'GET',
+    path: '/fanscores/boardlists/followees',
+    headers: 'auth',
+    fallback: null,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
+  qzExploreLeaderboards: {
+    name: 'qzExploreLeaderboards',
+    server: 'qzs',
+    method: 'GET',
+    path: '/fanscores/boardlists/explore',
+    headers: 'auth',
+    fallback: null,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'plain',
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
@@ -363,6 +469,14 @@ export interface EndpointResponses {
   qzProfileRecent: ServerResponse;
   qzProfileFollowing: ServerResponse;
   qzProfileStories: ServerResponse;
+  qzChatRooms: ServerResponse;
+  qzChatSendMessage: ServerResponse;
+  qzChatBlast: ServerResponse;
+  qzChatRoomVisit: ServerResponse;
+  doChatRoomReactions: ServerResponse;
+  qzGetBoard: ServerResponse;
+  qzGetProfileBoards: ServerResponse;
+  qzExploreLeaderboards: ServerResponse;
 }
 
 /** The values the client itself puts into `actionResult` (never a server's own answer). */

@@ -6,6 +6,7 @@
  *    query value is checked against the form of what it names (a user name, a take id, ...) and
  *    percent-encoded; a value of the wrong form refuses the call before anything is sent.
  * 2. One request with the call's header set and body; the call's time-out, if it has one.
+ *    A request that carries the session token follows redirects only within its own origin.
  * 3. The call's stopwatch times it, with the path as item.
  * 4. The answer counts only when it has HTTP status 200 and a JSON record as its body; otherwise
  *    the response stays the call's initial record.
@@ -93,6 +94,8 @@ export interface RequestOptions {
   baseUrl?: string;
   /** Path segments after the fixed path, each checked and encoded. */
   segments?: Input[];
+  /** Fixed path text of the call after the segments, such as "/message" (never outside input). */
+  pathSuffix?: string;
   /** Query values, each checked and encoded. */
   query?: Record<string, Input>;
   /** A JSON body (POST). */
@@ -153,6 +156,7 @@ export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): stri
     if (encoded === null) return null;
     url += `/${encoded}`;
   }
+  if (options.pathSuffix !== undefined) url += options.pathSuffix;
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(options.query ?? {})) {
     const encoded = encodeInput(value);
@@ -191,6 +195,64 @@ class HttpStatusError extends Error {
   }
 }
 
+class RedirectRefusedError extends Error {
+  constructor(reason: string) {
+    super(`redirect refused: ${reason}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/** Most redirects a request that carries the session token follows. */
+const MAX_REDIRECTS = 5;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function carriesSessionToken(init: RequestInit): boolean {
+  const headers = init.headers as Record<string, string> | undefined;
+  return headers !== undefined && headers.Authorization !== undefined;
+}
+
+/**
+ * One fetch; a request that carries the session token follows redirects only within its own
+ * origin, so the token never reaches another server. A redirect elsewhere, one the platform
+ * hides from the app, and an answer that came from another origin all fail the request.
+ */
+async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Response> {
+  if (!carriesSessionToken(init)) return fetch(url, init);
+  const origin = originOf(url);
+  let current = url;
+  let currentInit: RequestInit = { ...init, redirect: 'manual' };
+  for (let hops = 0; ; hops += 1) {
+    const answer = await fetch(current, currentInit);
+    if (answer.type === 'opaqueredirect') throw new RedirectRefusedError('target not visible');
+    const location =
+      answer.status >= 300 && answer.status <= 399
+        ? (answer.headers?.get?.('location') ?? null)
+        : null;
+    if (location === null) {
+      // Where the platform follows redirects itself, refuse an answer from elsewhere.
+      if (typeof answer.url === 'string' && answer.url !== '' && originOf(answer.url) !== origin) {
+        throw new RedirectRefusedError('answered by another origin');
+      }
+      return answer;
+    }
+    const next = new URL(location, current);
+    if (next.origin !== origin) throw new RedirectRefusedError('to another origin');
+    if (hops >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
+    const toGet =
+      answer.status === 303 ||
+      ((answer.status === 301 || answer.status === 302) && currentInit.method === 'POST');
+    if (toGet) currentInit = { ...currentInit, method: 'GET', body: undefined };
+    current = next.href;
+  }
+}
+
 /** Sends one request and reads its status and body text, within the time-out if there is one. */
 async function exchange(
   url: string,
@@ -209,7 +271,7 @@ async function exchange(
           }, timeoutMs);
         });
   const work = (async () => {
-    const answer = await fetch(url, { ...init, signal: controller.signal });
+    const answer = await fetchWithinOrigin(url, { ...init, signal: controller.signal });
     const text = await answer.text();
     return { status: answer.status, text };
   })();

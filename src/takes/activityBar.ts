@@ -40,6 +40,30 @@ function sideList(item: TakeItem, key: keyof TakeItem): SideEntry[] {
   return list as SideEntry[];
 }
 
+function isMe(entry: SideEntry | undefined, userName: string): boolean {
+  return entry !== undefined && entry.actor === userName;
+}
+
+function nameOf(entry: SideEntry): string {
+  return textOf(entry.name);
+}
+
+function setResult(
+  cab: CommunityActivityBar,
+  m1: string,
+  m2: string,
+  m3: string,
+  m4: string,
+  icon: string,
+): void {
+  cab.message1 = m1;
+  cab.message2 = m2;
+  cab.message3 = m3;
+  cab.message4 = m4;
+  cab.icon = icon;
+}
+
+/** Rows applied in order, a later row overriding the pieces it sets. */
 function resultsSentence(
   cab: CommunityActivityBar,
   item: TakeItem,
@@ -50,78 +74,157 @@ function resultsSentence(
   cab.icon = '';
   const W = sideList(item, 'friendsResultsWinners');
   const L = sideList(item, 'friendsResultsLosers');
-  const me = (entry: SideEntry | undefined) => entry !== undefined && entry.actor === userName;
-  const name = (entry: SideEntry) => textOf(entry.name);
   const w = W.length;
   const l = L.length;
+  const meWon = isMe(W[0], userName);
+  const meLost = isMe(L[0], userName);
 
-  const set = (m1: string, m2: string, m3: string, m4: string, icon: string) => {
-    cab.message1 = m1;
-    cab.message2 = m2;
-    cab.message3 = m3;
-    cab.message4 = m4;
-    cab.icon = icon;
-  };
-  const ownPicture = () => {
+  if (w === 1 && !meWon) {
+    setResult(cab, nameOf(W[0]), ' Won', cab.message3, cab.message4, 'won');
+    features(cab, W[0]);
+  }
+  if (l === 1 && !meLost && w === 0) {
+    setResult(cab, nameOf(L[0]), ' Missed', cab.message3, cab.message4, 'missed');
+    features(cab, L[0]);
+  }
+  if (w > 1 && !meWon) {
+    setResult(cab, nameOf(W[0]), ` and ${others(w - 1)} Won`, cab.message3, cab.message4, 'won');
+    features(cab, W[0]);
+  }
+  if (l > 1 && !meLost && w === 0) {
+    setResult(
+      cab,
+      nameOf(L[0]),
+      ` and ${others(l - 1)} Missed`,
+      cab.message3,
+      cab.message4,
+      'missed',
+    );
+    features(cab, L[0]);
+  }
+  if (w === 1 && meWon && l === 0) {
+    setResult(cab, 'You', ' Won', cab.message3, cab.message4, 'won');
     cab.logo = ownAvatar;
-  };
+  }
+  if (l === 1 && meLost && w === 0) {
+    setResult(cab, 'You', ' Missed', cab.message3, cab.message4, 'missed');
+    cab.logo = ownAvatar;
+  }
+  if (w === 2 && meWon && l === 0) {
+    setResult(cab, 'You', ' and ', nameOf(W[1]), ' Won', 'won');
+    features(cab, W[1]);
+  }
+  if (l === 2 && meLost && w === 0) {
+    setResult(cab, 'You', ' and ', nameOf(L[1]), ' Missed', 'missed');
+    features(cab, L[1]);
+  }
+  if (w > 2 && meWon && l === 0) {
+    setResult(
+      cab,
+      `You, ${nameOf(W[1])}`,
+      ` and ${others(w - 2)} Won`,
+      cab.message3,
+      cab.message4,
+      'won',
+    );
+    features(cab, W[1]);
+  }
+  if (l > 2 && meLost && w === 0) {
+    setResult(
+      cab,
+      `You, ${nameOf(L[1])}`,
+      ` and ${others(l - 2)} Missed`,
+      cab.message3,
+      cab.message4,
+      'missed',
+    );
+    features(cab, L[1]);
+  }
+  if (meWon && l === 1) {
+    setResult(cab, 'You', ' Won against ', nameOf(L[0]), cab.message4, 'won');
+    features(cab, L[0]);
+  }
+  if (meLost && w === 1) {
+    setResult(cab, 'You', ' Lost against ', nameOf(W[0]), cab.message4, 'missed');
+    features(cab, W[0]);
+  }
+  if (meWon && l > 1) {
+    setResult(cab, 'You', ' Won against ', nameOf(L[0]), ` and ${others(l - 1)}`, 'won');
+    features(cab, L[0]);
+  }
+  if (meLost && w > 1) {
+    setResult(cab, 'You', ' Lost against ', nameOf(W[0]), ` and ${others(w - 1)}`, 'missed');
+    features(cab, W[0]);
+  }
+}
 
-  if (w === 1 && !me(W[0])) {
-    set(name(W[0]), ' Won', cab.message3, cab.message4, 'won');
-    features(cab, W[0]);
-  }
-  if (l === 1 && !me(L[0]) && w === 0) {
-    set(name(L[0]), ' Missed', cab.message3, cab.message4, 'missed');
-    features(cab, L[0]);
-  }
-  if (w > 1 && !me(W[0])) {
-    set(name(W[0]), ` and ${others(w - 1)} Won`, cab.message3, cab.message4, 'won');
-    features(cab, W[0]);
-  }
-  if (l > 1 && !me(L[0]) && w === 0) {
-    set(name(L[0]), ` and ${others(l - 1)} Missed`, cab.message3, cab.message4, 'missed');
-    features(cab, L[0]);
-  }
-  if (w === 1 && me(W[0]) && l === 0) {
-    set('You', ' Won', cab.message3, cab.message4, 'won');
-    ownPicture();
-  }
-  if (l === 1 && me(L[0]) && w === 0) {
-    set('You', ' Missed', cab.message3, cab.message4, 'missed');
-    ownPicture();
-  }
-  if (w === 2 && me(W[0]) && l === 0) {
-    set('You', ' and ', name(W[1]), ' Won', 'won');
-    features(cab, W[1]);
-  }
-  if (l === 2 && me(L[0]) && w === 0) {
-    set('You', ' and ', name(L[1]), ' Missed', 'missed');
-    features(cab, L[1]);
-  }
-  if (w > 2 && me(W[0]) && l === 0) {
-    set(`You, ${name(W[1])}`, ` and ${others(w - 2)} Won`, cab.message3, cab.message4, 'won');
-    features(cab, W[1]);
-  }
-  if (l > 2 && me(L[0]) && w === 0) {
-    set(`You, ${name(L[1])}`, ` and ${others(l - 2)} Missed`, cab.message3, cab.message4, 'missed');
-    features(cab, L[1]);
-  }
-  if (me(W[0]) && l === 1) {
-    set('You', ' Won against ', name(L[0]), cab.message4, 'won');
-    features(cab, L[0]);
-  }
-  if (me(L[0]) && w === 1) {
-    set('You', ' Lost against ', name(W[0]), cab.message4, 'missed');
-    features(cab, W[0]);
-  }
-  if (me(W[0]) && l > 1) {
-    set('You', ' Won against ', name(L[0]), ` and ${others(l - 1)}`, 'won');
-    features(cab, L[0]);
-  }
-  if (me(L[0]) && w > 1) {
-    set('You', ' Lost against ', name(W[0]), ` and ${others(w - 1)}`, 'missed');
-    features(cab, W[0]);
-  }
+/** How a side reads in a take's sentence: its verb, its party and its badge. */
+interface SideWords {
+  oneParty: boolean;
+  left: PartyWords;
+  right: PartyWords;
+}
+
+function verb(words: SideWords, side: string): string {
+  return words.oneParty && side === 'CHALLENGE' ? ' challenged ' : ' backed ';
+}
+
+/** One-party takes name the left party; head-to-head takes the picked party. */
+function party(words: SideWords, side: string): PartyWords {
+  return words.oneParty || side === 'CHALLENGE' ? words.left : words.right;
+}
+
+function verbArticle(words: SideWords, side: string): string {
+  return verb(words, side) + party(words, side).article;
+}
+
+function oneFanIcon(words: SideWords, side: string): string {
+  if (!words.oneParty) return '';
+  return side === 'CHALLENGE' ? 'challenged' : 'backed';
+}
+
+function groupIcon(words: SideWords, side: string): string {
+  if (words.oneParty) return side === 'CHALLENGE' ? 'challenged' : 'backed';
+  return side === 'CHALLENGE' ? 'away' : 'home';
+}
+
+function partyIn3(cab: CommunityActivityBar, words: SideWords, side: string): void {
+  const p = party(words, side);
+  cab.message3 = p.name;
+  cab.message3Color = p.color;
+}
+
+function partyIn5(cab: CommunityActivityBar, words: SideWords, side: string): void {
+  const p = party(words, side);
+  cab.message5 = p.name;
+  cab.message5Color = p.color;
+}
+
+function clash(cab: CommunityActivityBar, fan: SideEntry, more: string): void {
+  cab.message1 = 'You';
+  cab.message2 = ' clashed with ';
+  cab.message3 = nameOf(fan);
+  cab.message4 = more;
+  cab.icon = 'clashed';
+  features(cab, fan);
+}
+
+function withOneOther(cab: CommunityActivityBar, words: SideWords, fan: SideEntry, side: string) {
+  cab.message1 = 'You';
+  cab.message2 = ' and ';
+  cab.message3 = nameOf(fan);
+  cab.message4 = verbArticle(words, side);
+  partyIn5(cab, words, side);
+  cab.icon = groupIcon(words, side);
+  features(cab, fan);
+}
+
+function withOthers(cab: CommunityActivityBar, words: SideWords, list: SideEntry[], side: string) {
+  cab.message1 = `You, ${nameOf(list[1])}`;
+  cab.message2 = ` and ${others(list.length - 2)}${verbArticle(words, side)}`;
+  partyIn3(cab, words, side);
+  cab.icon = groupIcon(words, side);
+  features(cab, list[1]);
 }
 
 function sidesSentence(
@@ -134,122 +237,54 @@ function sidesSentence(
   const P = sideList(item, 'friendsSides');
   const B = sideList(item, 'friendsSidesBack');
   const C = sideList(item, 'friendsSidesChallenge');
-  const oneParty = item.thumbsSAB === true;
   const partyType = payload.protagonist?.partyType;
-  const left = partyWords(item.leftParty, partyType);
-  const right = partyWords(item.rightParty, partyType);
-  const me = (entry: SideEntry | undefined) => entry !== undefined && entry.actor === userName;
-  const name = (entry: SideEntry) => textOf(entry.name);
-
-  const verb = (side: string) => (oneParty && side === 'CHALLENGE' ? ' challenged ' : ' backed ');
-  const party = (side: string) => (oneParty || side === 'CHALLENGE' ? left : right);
-  const verbArticle = (side: string) => verb(side) + party(side).article;
-  const oneFanIcon = (side: string) =>
-    oneParty ? (side === 'CHALLENGE' ? 'challenged' : 'backed') : '';
-  const groupIcon = (side: string) =>
-    oneParty
-      ? side === 'CHALLENGE'
-        ? 'challenged'
-        : 'backed'
-      : side === 'CHALLENGE'
-        ? 'away'
-        : 'home';
-  const partyIn3 = (side: string) => {
-    cab.message3 = party(side).name;
-    cab.message3Color = party(side).color;
-  };
-  const partyIn5 = (side: string) => {
-    cab.message5 = party(side).name;
-    cab.message5Color = party(side).color;
+  const words: SideWords = {
+    oneParty: item.thumbsSAB === true,
+    left: partyWords(item.leftParty, partyType),
+    right: partyWords(item.rightParty, partyType),
   };
 
   const first = P[0];
-  if (P.length > 0 && !me(first) && (first.side === 'BACK' || first.side === 'CHALLENGE')) {
-    cab.message1 = name(first);
-    cab.message2 = verbArticle(first.side);
-    partyIn3(first.side);
-    cab.icon = oneFanIcon(first.side);
+  const meFirst = isMe(first, userName);
+  if (P.length > 0 && !meFirst && (first.side === 'BACK' || first.side === 'CHALLENGE')) {
+    cab.message1 = nameOf(first);
+    cab.message2 = verbArticle(words, first.side);
+    partyIn3(cab, words, first.side);
+    cab.icon = oneFanIcon(words, first.side);
     features(cab, first);
-  } else if (P.length === 1 && me(first)) {
+  } else if (P.length === 1 && meFirst) {
     const side = first.side === 'CHALLENGE' ? 'CHALLENGE' : 'BACK';
     cab.message1 = 'You';
-    cab.message2 = verbArticle(side);
-    partyIn3(side);
-    cab.icon = oneFanIcon(side);
+    cab.message2 = verbArticle(words, side);
+    partyIn3(cab, words, side);
+    cab.icon = oneFanIcon(words, side);
     cab.logo = ownAvatar;
   }
-  if (!(P.length > 1 && me(first))) return;
+  if (!(P.length > 1 && meFirst)) return;
 
   const mySide = first.side;
   const b = B.length;
   const c = C.length;
-  if (mySide === 'BACK' && c === 0 && b === 2) {
-    cab.message1 = 'You';
-    cab.message2 = ' and ';
-    cab.message3 = name(B[1]);
-    cab.message4 = verbArticle('BACK');
-    partyIn5('BACK');
-    cab.icon = groupIcon('BACK');
-    features(cab, B[1]);
-  } else if (mySide === 'BACK' && c === 0 && b > 2) {
-    cab.message1 = `You, ${name(B[1])}`;
-    cab.message2 = ` and ${others(b - 2)}${verbArticle('BACK')}`;
-    partyIn3('BACK');
-    cab.icon = groupIcon('BACK');
-    features(cab, B[1]);
-  } else if (mySide === 'CHALLENGE' && b === 0 && c === 2) {
-    cab.message1 = 'You';
-    cab.message2 = ' and ';
-    cab.message3 = name(C[1]);
-    cab.message4 = verbArticle('CHALLENGE');
-    partyIn5('CHALLENGE');
-    cab.icon = groupIcon('CHALLENGE');
-    features(cab, C[1]);
-  } else if (mySide === 'CHALLENGE' && b === 0 && c > 2) {
-    cab.message1 = `You, ${name(C[1])}`;
-    cab.message2 = ` and ${others(c - 2)}${verbArticle('CHALLENGE')}`;
-    partyIn3('CHALLENGE');
-    cab.icon = groupIcon('CHALLENGE');
-    features(cab, C[1]);
-  } else if ((mySide === 'BACK' || mySide === 'CHALLENGE') && b === 1 && c === 1) {
-    const other = mySide === 'BACK' ? C[0] : B[0];
-    cab.message1 = 'You';
-    cab.message2 = ' clashed with ';
-    cab.message3 = name(other);
-    cab.icon = 'clashed';
-    features(cab, other);
-  } else if (mySide === 'BACK' && b === 1 && c > 1) {
-    cab.message1 = 'You';
-    cab.message2 = ' clashed with ';
-    cab.message3 = name(C[0]);
-    cab.message4 = ` and ${others(c - 1)}`;
-    cab.icon = 'clashed';
-    features(cab, C[0]);
-  } else if (mySide === 'CHALLENGE' && c === 1 && b > 1) {
-    cab.message1 = 'You';
-    cab.message2 = ' clashed with ';
-    cab.message3 = name(B[0]);
-    cab.message4 = ` and ${others(b - 1)}`;
-    cab.icon = 'clashed';
-    features(cab, B[0]);
-  } else if (
-    (mySide === 'BACK' && b > 1 && c >= 1) ||
-    (mySide === 'CHALLENGE' && c > 1 && b >= 1)
-  ) {
+  if (mySide === 'BACK' && c === 0 && b === 2) withOneOther(cab, words, B[1], 'BACK');
+  else if (mySide === 'BACK' && c === 0 && b > 2) withOthers(cab, words, B, 'BACK');
+  else if (mySide === 'CHALLENGE' && b === 0 && c === 2)
+    withOneOther(cab, words, C[1], 'CHALLENGE');
+  else if (mySide === 'CHALLENGE' && b === 0 && c > 2) withOthers(cab, words, C, 'CHALLENGE');
+  else if ((mySide === 'BACK' || mySide === 'CHALLENGE') && b === 1 && c === 1) {
+    clash(cab, mySide === 'BACK' ? C[0] : B[0], '');
+  } else if (mySide === 'BACK' && b === 1 && c > 1) clash(cab, C[0], ` and ${others(c - 1)}`);
+  else if (mySide === 'CHALLENGE' && c === 1 && b > 1) clash(cab, B[0], ` and ${others(b - 1)}`);
+  else if ((mySide === 'BACK' && b > 1 && c >= 1) || (mySide === 'CHALLENGE' && c > 1 && b >= 1)) {
     const second = P[1];
-    const onMySide = second.side === mySide;
-    cab.message1 = 'You';
-    cab.message2 = ' and ';
-    cab.message3 = name(second);
-    if (onMySide) {
-      cab.message4 = verbArticle(mySide);
-      partyIn5(mySide);
-      cab.icon = groupIcon(mySide);
-    } else {
+    if (second.side === mySide) withOneOther(cab, words, second, mySide);
+    else {
+      cab.message1 = 'You';
+      cab.message2 = ' and ';
+      cab.message3 = nameOf(second);
       cab.message4 = ' clashed';
       cab.icon = 'clashed';
+      features(cab, second);
     }
-    features(cab, second);
   }
 }
 

@@ -8,25 +8,57 @@ function isTextLike(value: unknown): boolean {
   );
 }
 
-function checkTexts(holder: unknown, fields: readonly string[], where: string): string | null {
-  if (!isRecord(holder)) return `${where} is not a record`;
-  for (const field of fields) {
-    if (!isTextLike(holder[field])) return `${where}.${field} is not a text`;
-  }
+type Holder = Record<string, unknown>;
+
+function partyProblem(party: unknown, where: string): string | null {
+  if (!isRecord(party)) return `${where} is not a record`;
+  const p = party as Holder;
+  if (!isTextLike(p.name)) return `${where}.name is not a text`;
+  if (!isTextLike(p.firstName)) return `${where}.firstName is not a text`;
+  if (!isTextLike(p.lastName)) return `${where}.lastName is not a text`;
+  if (!isTextLike(p.market)) return `${where}.market is not a text`;
+  if (!isTextLike(p.logo)) return `${where}.logo is not a text`;
+  if (!isTextLike(p.line1)) return `${where}.line1 is not a text`;
+  if (!isTextLike(p.line2)) return `${where}.line2 is not a text`;
+  if (!isTextLike(p.teamLogo)) return `${where}.teamLogo is not a text`;
+  const media = p.media;
+  if (!isRecord(media)) return `${where}.media is not a record`;
+  if (!isTextLike(media.style)) return `${where}.media.style is not a text`;
+  if (!isTextLike(media.url)) return `${where}.media.url is not a text`;
   return null;
 }
 
-const PARTY_TEXTS = [
-  'name',
-  'firstName',
-  'lastName',
-  'market',
-  'logo',
-  'line1',
-  'line2',
-  'teamLogo',
-];
-const TEAM_TEXTS = ['code', 'name', 'logo', 'color'];
+function teamProblem(team: unknown, where: string): string | null {
+  if (!isRecord(team)) return `${where} is not a record`;
+  if (!isTextLike(team.code)) return `${where}.code is not a text`;
+  if (!isTextLike(team.name)) return `${where}.name is not a text`;
+  if (!isTextLike(team.logo)) return `${where}.logo is not a text`;
+  if (!isTextLike(team.color)) return `${where}.color is not a text`;
+  return null;
+}
+
+function gameProblem(game: unknown): string | null {
+  if (!isRecord(game)) return 'scope is not a record';
+  if (!isTextLike(game.qzuid)) return 'scope.qzuid is not a text';
+  if (!isTextLike(game.sport)) return 'scope.sport is not a text';
+  if (!isTextLike(game.state)) return 'scope.state is not a text';
+  if (!isTextLike(game.scheduled)) return 'scope.scheduled is not a text';
+  const venue = game.venue;
+  if (!isRecord(venue)) return 'scope.venue is not a record';
+  if (!isTextLike(venue.logo)) return 'scope.venue.logo is not a text';
+  return teamProblem(game.away, 'scope.away') ?? teamProblem(game.home, 'scope.home');
+}
+
+function titleProblem(title: unknown): string | null {
+  if (isMissing(title)) return null;
+  if (!isRecord(title)) return 'title is not a record';
+  if (!isTextLike(title.type)) return 'title.type is not a text';
+  if (!isTextLike(title.content)) return 'title.content is not a text';
+  if (!isTextLike(title.color)) return 'title.color is not a text';
+  if (!isTextLike(title.icon)) return 'title.icon is not a text';
+  if (!isTextLike(title.tag)) return 'title.tag is not a text';
+  return null;
+}
 
 /**
  * Why an enriched item cannot be drawn by the take card, or null when it can. The card reads the
@@ -40,28 +72,11 @@ export function drawProblem(item: TakeItem): string | null {
   const payload = item.expression?.payload;
   if (!isRecord(payload)) return 'take has no payload';
   if (!isTextLike(payload.type)) return 'payload.type is not a text';
-  const problem =
-    checkTexts(payload.protagonist, PARTY_TEXTS, 'protagonist') ??
-    (isMissing(payload.counterParty)
-      ? null
-      : checkTexts(payload.counterParty, PARTY_TEXTS, 'counterParty')) ??
-    checkTexts(payload.scope, ['qzuid', 'sport', 'state', 'scheduled'], 'scope') ??
-    checkTexts(payload.scope?.away, TEAM_TEXTS, 'scope.away') ??
-    checkTexts(payload.scope?.home, TEAM_TEXTS, 'scope.home') ??
-    checkTexts(payload.scope?.venue, ['logo'], 'scope.venue') ??
-    checkTexts(payload.protagonist?.media, ['style', 'url'], 'protagonist.media') ??
-    (isMissing(payload.counterParty)
-      ? null
-      : checkTexts(payload.counterParty?.media, ['style', 'url'], 'counterParty.media'));
-  if (problem) return problem;
-  if (!isMissing(payload.title)) {
-    const titleProblem = checkTexts(
-      payload.title,
-      ['type', 'content', 'color', 'icon', 'tag'],
-      'title',
-    );
-    if (titleProblem) return titleProblem;
-  }
   if (!isTextLike(payload.resolution)) return 'payload.resolution is not a text';
-  return null;
+  return (
+    partyProblem(payload.protagonist, 'protagonist') ??
+    (isMissing(payload.counterParty) ? null : partyProblem(payload.counterParty, 'counterParty')) ??
+    gameProblem(payload.scope) ??
+    titleProblem(payload.title)
+  );
 }

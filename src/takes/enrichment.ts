@@ -1,12 +1,11 @@
 import { takeLog } from './log';
 import {
-  defaultAt,
+  asRecord,
   errorText,
   isMissing,
   isRecord,
   lowerOf,
   numberOf,
-  recordAt,
   textOf,
   upperOf,
 } from './loose';
@@ -45,27 +44,33 @@ const TILE_COLORS = {
   wrong: '#EE4444',
 };
 
-const PARTY_TEXT_FIELDS = ['logo', 'partyType', 'localization', 'name', 'firstName', 'lastName'];
-
 function partyDefaults(payload: TakePayload, key: 'protagonist' | 'counterParty'): Party {
-  const party = recordAt<Party>(payload, key);
-  for (const field of PARTY_TEXT_FIELDS) defaultAt(party, field, '');
-  const referenceStat = recordAt<ReferenceStat>(party, 'referenceStat');
-  if (key === 'protagonist') defaultAt(referenceStat, 'type', '');
-  defaultAt(referenceStat, 'operator', '');
+  const party = (payload[key] = asRecord<Party>(payload[key], key));
+  if (isMissing(party.logo)) party.logo = '';
+  if (isMissing(party.partyType)) party.partyType = '';
+  if (isMissing(party.localization)) party.localization = '';
+  if (isMissing(party.name)) party.name = '';
+  if (isMissing(party.firstName)) party.firstName = '';
+  if (isMissing(party.lastName)) party.lastName = '';
+  const referenceStat = (party.referenceStat = asRecord<ReferenceStat>(
+    party.referenceStat,
+    'referenceStat',
+  ));
+  if (key === 'protagonist' && isMissing(referenceStat.type)) referenceStat.type = '';
+  if (isMissing(referenceStat.operator)) referenceStat.operator = '';
   return party;
 }
 
 function teamDefaults(game: Game, key: 'away' | 'home'): GameTeam {
-  const team = recordAt<GameTeam>(game, key);
-  defaultAt(team, 'logo', pictures().unknownLogo);
+  const team = (game[key] = asRecord<GameTeam>(game[key], key));
+  if (isMissing(team.logo)) team.logo = pictures().unknownLogo;
   return team;
 }
 
 function mediaDefaults(party: Party, sport: unknown): PartyMedia {
-  const media = recordAt<PartyMedia>(party, 'media');
-  defaultAt(media, 'style', 'hs');
-  defaultAt(media, 'tag', 'unknown');
+  const media = (party.media = asRecord<PartyMedia>(party.media, 'media'));
+  if (isMissing(media.style)) media.style = 'hs';
+  if (isMissing(media.tag)) media.tag = 'unknown';
   if (isMissing(media.url)) {
     const p = pictures();
     if (media.style === 'as') {
@@ -112,7 +117,7 @@ function partyView(party: Party, logo: string, team: GameTeam): PartyView {
 
 function setTeamFigures(party: Party, away: GameTeam, home: GameTeam): void {
   if (party.partyType !== 'team' || isMissing(party.localization)) return;
-  const stats = recordAt<PartyStats>(party, 'partyStats');
+  const stats = (party.partyStats = asRecord<PartyStats>(party.partyStats, 'partyStats'));
   const side = upperOf(party.localization);
   if (side === 'HOME') {
     home.partyStatsType = stats.type;
@@ -192,7 +197,10 @@ function setSupportData(item: TakeItem, payload: TakePayload, protagonist: Party
   } catch (error) {
     takeLog(`ERROR: in massiveLocalTakeEnrichment - error=${errorText(error)}`);
   }
-  const supportData = recordAt<SupportData>(payload, 'supportData');
+  const supportData = (payload.supportData = asRecord<SupportData>(
+    payload.supportData,
+    'supportData',
+  ));
   const title = payload.title;
   const storyline = isRecord(title) && title.type === 'storyline';
   supportData.storyColor =
@@ -202,7 +210,7 @@ function setSupportData(item: TakeItem, payload: TakePayload, protagonist: Party
   let sdType = `${style}_${layout}`;
   if (payload.type === '1P1S' && layout === 'last_game') sdType = `${style}_last_text`;
   if (layout === 'last3_avg' || layout === 'last3_slots') sdType = `${style}_last3_text`;
-  defaultAt(supportData, 'data', []);
+  if (isMissing(supportData.data)) supportData.data = [];
   const data = supportData.data;
   if (!Array.isArray(data)) throw new TypeError('supportData.data is not a list');
   if ((sdType === 'as_last3_bars' || sdType === 'hs_last3_bars') && data.length !== 3) {
@@ -264,8 +272,11 @@ export function calculateChosenWinnerData(item: TakeItem): void {
 export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
   setMissingValueText(DEFAULT_MISSING_TEXT);
   try {
-    const expression = recordAt<NonNullable<TakeItem['expression']>>(item, 'expression');
-    const payload = recordAt<TakePayload>(expression, 'payload');
+    const expression = (item.expression = asRecord<NonNullable<TakeItem['expression']>>(
+      item.expression,
+      'expression',
+    ));
+    const payload = (expression.payload = asRecord<TakePayload>(expression.payload, 'payload'));
 
     if (Array.isArray(payload.parties)) {
       const [first, second] = payload.parties as unknown[];
@@ -275,26 +286,29 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
       }
     }
 
-    defaultAt(payload, 'resolution', '');
+    if (isMissing(payload.resolution)) payload.resolution = '';
     const protagonist = partyDefaults(payload, 'protagonist');
     const counterParty = partyDefaults(payload, 'counterParty');
-    const game = recordAt<Game>(payload, 'scope');
-    defaultAt(game, 'scheduled', '');
-    defaultAt(game, 'stage', 0);
-    defaultAt(game, 'stageHalf', '');
+    const game = (payload.scope = asRecord<Game>(payload.scope, 'scope'));
+    if (isMissing(game.scheduled)) game.scheduled = '';
+    if (isMissing(game.stage)) game.stage = 0;
+    if (isMissing(game.stageHalf)) game.stageHalf = '';
     const away = teamDefaults(game, 'away');
     const home = teamDefaults(game, 'home');
     if (isMissing(game.awayScore)) game.awayScore = null;
     if (isMissing(game.homeScore)) game.homeScore = null;
-    const prediction = recordAt<Prediction>(payload, 'prediction');
-    recordAt(prediction, 'stat');
+    const prediction = (payload.prediction = asRecord<Prediction>(
+      payload.prediction,
+      'prediction',
+    ));
+    prediction.stat = asRecord(prediction.stat, 'stat');
     if (isMissing(prediction.stats)) prediction.stats = [{}];
     const stats = prediction.stats;
     if (!Array.isArray(stats) || !isRecord(stats[0])) {
       throw new TypeError('prediction has no stats');
     }
     const firstStat = stats[0] as PredictionStat;
-    defaultAt(firstStat, 'stat', '');
+    if (isMissing(firstStat.stat)) firstStat.stat = '';
 
     try {
       prediction.name = isMissing(protagonist.name) ? '' : protagonist.name;
@@ -373,8 +387,8 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     item.protagonistLogo = isMissing(protagonist.logo) ? fallbackLogo : textOf(protagonist.logo);
     item.counterPartyLogo = isMissing(counterParty.logo) ? fallbackLogo : textOf(counterParty.logo);
 
-    defaultAt(away, 'color', NO_TEAM_COLOR);
-    defaultAt(home, 'color', NO_TEAM_COLOR);
+    if (isMissing(away.color)) away.color = NO_TEAM_COLOR;
+    if (isMissing(home.color)) home.color = NO_TEAM_COLOR;
 
     let leftParty = partyView(protagonist, item.protagonistLogo, away);
     let rightParty = partyView(counterParty, item.counterPartyLogo, home);
@@ -401,8 +415,8 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     item.rightParty = rightParty;
     protagonist.teamLogo = textOf(protagonistSide === 'HOME' ? home.logo : away.logo);
 
-    const venue = recordAt<NonNullable<Game['venue']>>(game, 'venue');
-    defaultAt(venue, 'logo', game.sport === 'Baseball' ? p.stadium : p.arena);
+    const venue = (game.venue = asRecord<NonNullable<Game['venue']>>(game.venue, 'venue'));
+    if (isMissing(venue.logo)) venue.logo = game.sport === 'Baseball' ? p.stadium : p.arena;
 
     setTeamFigures(protagonist, away, home);
     setTeamFigures(counterParty, away, home);

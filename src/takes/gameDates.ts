@@ -14,24 +14,60 @@ export type ReferenceTime = Date | number | string | dayjs.Dayjs;
 const FINISHED_STATES = new Set(['complete', 'closed', 'resolved']);
 const UNDATED_STATES = new Set(['if_necessary', 'time_tbd']);
 
-/** The calendar day in the device's time zone, as a comparable number YYYYMMDD. */
-function localDay(time: dayjs.Dayjs): number {
-  const local = time.local();
-  return local.year() * 10000 + (local.month() + 1) * 100 + local.date();
-}
+/** "YYYY-MM-DDTHH:mm[:ss[.sss]]", the form the servers send, with an optional zone designator. */
+const START_FORM =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-function monthDay(start: dayjs.Dayjs): string {
-  return start.local().format('M/D');
-}
-
-function clockTime(start: dayjs.Dayjs): string {
-  return start.local().format('h:mmA');
-}
-
-function parseStart(scheduled: unknown): dayjs.Dayjs | null {
+/**
+ * The start in milliseconds: a time without a zone designator is UTC. This runs for every take of
+ * every page and every 30 seconds for every loaded game, so the servers' own form is read
+ * directly; any other text goes through the date library.
+ */
+function parseStart(scheduled: unknown): number | null {
   if (typeof scheduled !== 'string' || scheduled === '') return null;
-  const start = dayjs.utc(scheduled);
-  return start.isValid() ? start : null;
+  const m = START_FORM.exec(scheduled);
+  let ms: number;
+  if (m && m[8] === undefined) {
+    ms = Date.UTC(
+      +m[1],
+      +m[2] - 1,
+      +m[3],
+      +m[4],
+      +m[5],
+      m[6] ? +m[6] : 0,
+      m[7] ? +m[7].padEnd(3, '0') : 0,
+    );
+  } else if (m) {
+    ms = Date.parse(scheduled.replace(' ', 'T'));
+  } else {
+    ms = dayjs.utc(scheduled).valueOf();
+  }
+  return Number.isFinite(ms) ? ms : null;
+}
+
+function referenceMs(time: ReferenceTime): number | null {
+  const ms = typeof time === 'number' ? time : dayjs(time).valueOf();
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** The calendar day in the device's time zone, as a comparable number YYYYMMDD. */
+function localDay(ms: number): number {
+  const d = new Date(ms);
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/** "M/D" in the device's time zone, without leading zeros. */
+function monthDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** "h:mmA" in the device's time zone: 1 to 12, two-digit minutes, AM or PM without a blank. */
+function clockTime(ms: number): string {
+  const d = new Date(ms);
+  const hours = d.getHours();
+  const minutes = d.getMinutes();
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes < 10 ? '0' : ''}${minutes}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 function setPeriodTexts(game: Game): void {
@@ -80,22 +116,22 @@ export function calculateDateOfGameStr(
   }
   const previousDate = game.dateOfGameStr;
   const previousPeriod = game.dtvGamePeriodLabel;
-  let start: dayjs.Dayjs | null = null;
+  let start: number | null = null;
   let tileTextSet = false;
 
   try {
     if (isMissing(game.dateOfGameStr)) game.dateOfGameStr = 'n/a';
     if (isMissing(game.origState)) game.origState = game.state;
     start = parseStart(game.scheduled);
-    if (!start) {
+    if (start === null) {
       takeLog('in calculateDateOfGameStr - x.scheduledZ invalid');
     } else {
-      const now = dayjs();
+      const now = Date.now();
       let reference = now;
       let hasReference = false;
       if (referenceTime !== undefined && referenceTime !== null) {
-        const given = dayjs(referenceTime);
-        if (given.isValid()) {
+        const given = referenceMs(referenceTime);
+        if (given !== null) {
           reference = given;
           hasReference = true;
         }
@@ -105,7 +141,7 @@ export function calculateDateOfGameStr(
       const referenceNotToday = hasReference && referenceDay !== localDay(now);
       const onLaterDay =
         startDay > referenceDay || (startDay === referenceDay && referenceNotToday);
-      const started = start.isBefore(reference);
+      const started = start < reference;
       const state = textOf(game.state);
 
       if (UNDATED_STATES.has(state)) {
@@ -126,7 +162,7 @@ export function calculateDateOfGameStr(
         (startDay === referenceDay || tileMode) &&
         !UNDATED_STATES.has(textOf(game.origState))
       ) {
-        const minutes = 1 + Math.trunc(start.diff(reference) / 60000);
+        const minutes = 1 + Math.trunc((start - reference) / 60000);
         game.dateOfGameStr = minutes <= 15 ? `${minutes}min` : clockTime(start);
         if (tileMode) {
           game.dateOfGDBGameTileStr = game.dateOfGameStr;
@@ -134,7 +170,7 @@ export function calculateDateOfGameStr(
         }
       }
 
-      if (hasReference && game.state === 'scheduled' && start.isBefore(now)) {
+      if (hasReference && game.state === 'scheduled' && start < now) {
         game.state = 'chatTakeScheduled';
       }
     }
@@ -144,7 +180,7 @@ export function calculateDateOfGameStr(
 
   try {
     if (tileMode && !tileTextSet) game.dateOfGDBGameTileStr = game.dateOfGameStr;
-    if (game.state === 'postponed' && start) {
+    if (game.state === 'postponed' && start !== null) {
       game.dateOfGameStr = clockTime(start);
       game.dateOfGDBGameTileStr = game.dateOfGameStr;
     }

@@ -58,6 +58,13 @@ export function recordAt<T extends object>(holder: object, key: string): T {
   return value as T;
 }
 
+/** The value when it is a record, a new record when it is missing; anything else stops the caller. */
+export function asRecord<T extends object>(value: unknown, name: string): T {
+  if (isMissing(value)) return {} as T;
+  if (!isRecord(value)) throw new TypeError(`${name} is not a record`);
+  return value as T;
+}
+
 /** Sets `holder[key]` to `value` when it is missing. */
 export function defaultAt(holder: object, key: string, value: unknown): void {
   const h = holder as Loose;

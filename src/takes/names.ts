@@ -32,9 +32,13 @@ export const displayNameOverrides: readonly DisplayNameOverride[] = [
 ];
 
 /** The override whose shortened form equals one of the given names. */
-export function overrideForShortened(...names: unknown[]): DisplayNameOverride | undefined {
+export function overrideForShortened(
+  name: unknown,
+  other?: unknown,
+): DisplayNameOverride | undefined {
   for (const entry of displayNameOverrides) {
-    for (const name of names) if (name === entry.shortened) return entry;
+    if (name === entry.shortened || (other !== undefined && other === entry.shortened))
+      return entry;
   }
   return undefined;
 }

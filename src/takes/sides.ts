@@ -19,10 +19,13 @@ export function verbOfSide(side: unknown): LocalVerb | null {
   return null;
 }
 
+function count(value: unknown): number {
+  return Math.max(0, numberOf(value) ?? 0);
+}
+
 /** The global counts, never below 0, and the percentages as the server computed them. */
 export function reactionOf(metrics: unknown): TakeReaction {
   const m = (isRecord(metrics) ? metrics : {}) as TakeMetrics;
-  const count = (value: unknown) => Math.max(0, numberOf(value) ?? 0);
   return {
     globalBackCount: count(m.globalBackCount),
     globalChallengeCount: count(m.globalChallengeCount),
@@ -164,9 +167,13 @@ export function calculateFeedSides(
   }
   const userName = context.userName();
   if (followee !== null) {
-    list = list.filter(
-      (x) => isRecord(x) && (x.user === followee || (userName !== '' && x.user === userName)),
-    );
+    const narrowed: FanSide[] = [];
+    for (const x of list) {
+      if (isRecord(x) && (x.user === followee || (userName !== '' && x.user === userName))) {
+        narrowed.push(x);
+      }
+    }
+    list = narrowed;
   }
 
   let localVerb: LocalVerb = 'UNDO';

@@ -112,9 +112,22 @@ const basketballStats: Record<string, StatRow> = {
 
 const questionMarkedStats = new Set(['double_double', 'triple_double']);
 
-function own(table: Record<string, StatRow>, code: string): StatRow | undefined {
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+interface StatEntry extends StatRow {
+  singular: string;
+  plural: string;
 }
+
+function entries(table: Record<string, StatRow>): Map<string, StatEntry> {
+  return new Map(
+    Object.entries(table).map(([code, row]) => [
+      code,
+      { ...row, singular: row.label.replace('+s', ''), plural: row.label.replace('+s', 's') },
+    ]),
+  );
+}
+
+const BASEBALL = entries(baseballStats);
+const BASKETBALL = entries(basketballStats);
 
 /**
  * The labels of a stat code for one place of a take. An absent argument takes its default, so a
@@ -131,7 +144,6 @@ export function setStatData(
   setMissingValueText(DEFAULT_MISSING_TEXT);
   const code = lowerOf(stat);
   const plural = (context === 'prediction' && takeType === '2P1S') || numberOf(value) !== 1;
-  const s = plural ? 's' : '';
 
   let statLabel = '---';
   if (code === 'win') statLabel = partyType === 'player' ? 'Wins' : 'Win';
@@ -143,15 +155,14 @@ export function setStatData(
     question: 'More',
   };
 
-  const table =
-    sport === 'Baseball' ? baseballStats : sport === 'Basketball' ? basketballStats : null;
-  const row = table ? own(table, code) : undefined;
+  const table = sport === 'Baseball' ? BASEBALL : sport === 'Basketball' ? BASKETBALL : null;
+  const row = table?.get(code);
   if (!row) return labels;
 
-  labels.statLabel = row.label.replace('+s', s);
+  labels.statLabel = plural ? row.plural : row.singular;
   labels.shortStatLabel = row.short;
   if (row.question) labels.question = row.question;
-  if (table === basketballStats && questionMarkedStats.has(code) && takeType === '1P1S') {
+  if (table === BASKETBALL && questionMarkedStats.has(code) && takeType === '1P1S') {
     labels.statLabel += '?';
   }
   if (context === 'refStats' && row.asReference) {

@@ -131,10 +131,19 @@ export function buildFeedTakeItem(
       followee,
       context,
     );
-    const item = record as TakeItem;
-    Object.assign(item, sides);
-    if (isMissing(record.metrics)) record.metrics = {};
-    item.reaction = reactionOf(record.metrics);
+    // The record's payload is enriched in place; the item's own fields go on a record of their own.
+    const item: TakeItem = {
+      object: record.object,
+      actor: record.actor,
+      expression,
+      localVerb: sides.localVerb,
+      friendsSides: sides.friendsSides,
+      friendsSidesBack: sides.friendsSidesBack,
+      friendsSidesChallenge: sides.friendsSidesChallenge,
+      friendsResultsWinners: sides.friendsResultsWinners,
+      friendsResultsLosers: sides.friendsResultsLosers,
+      reaction: reactionOf(record.metrics),
+    };
 
     if (!massiveLocalTakeEnrichment(item)) return null;
     const problem = drawProblem(item);

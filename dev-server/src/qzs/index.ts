@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { chatRoutes } from './chat';
+import { fanscoresRoutes } from './fanscores';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
 import { profilesRoutes } from './profiles';
@@ -16,6 +18,8 @@ const AREAS: QzsArea[] = [
   socialStandInRoutes,
   profilesRoutes,
   matchDaysRoutes,
+  chatRoutes,
+  fanscoresRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {
