@@ -1,13 +1,16 @@
 /**
- * The `qzFs` slice: fan-score boards and board lists. The boards' own action types are added here.
+ * The `qzFs` slice: the board last loaded, the signed-in user's board lists with their pools,
+ * the board lists of the fan whose profile was opened last, and the leaderboards home's lists.
  */
-import { makeSliceReducer, type SliceHandlers } from '@/state/sliceReducer';
+import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+
+import type { Board, ExploreLeaderboards, OtherProfileBoards, ProfileBoards } from './types';
 
 export interface QzFsState {
-  leaderboard: Record<string, unknown> | null;
-  profileBoards: { fans: unknown[]; faves: unknown[]; fansPool: unknown[]; favesPool: unknown[] };
-  otherUserProfileBoards: { fans: unknown[]; faves: unknown[] };
-  exploreLeaderboards: { popular: unknown[]; trending: unknown[] };
+  leaderboard: Board | null;
+  profileBoards: ProfileBoards;
+  otherUserProfileBoards: OtherProfileBoards;
+  exploreLeaderboards: ExploreLeaderboards;
 }
 
 export function qzFsInitialState(): QzFsState {
@@ -19,7 +22,33 @@ export function qzFsInitialState(): QzFsState {
   };
 }
 
+/** The profile shows the first four of each pool. */
+export const SHOWN_TILES = 4;
+
+function shown<T>(pool: unknown): T[] {
+  const list = Array.isArray(pool) ? (pool as T[]) : [];
+  return list.length > SHOWN_TILES ? list.slice(0, SHOWN_TILES) : list;
+}
+
 const handlers: SliceHandlers<QzFsState> = {
+  SET_LEADERBOARD: {
+    accepts: (v) => v === null || is.record(v),
+    reduce: (state, value) => ({ ...state, leaderboard: value as Board | null }),
+  },
+  SET_PROFILE_BOARDS: {
+    accepts: is.record,
+    reduce: (state, value) => {
+      // The pools' patches store the same record again: its shown lists are rebuilt in place.
+      const boards = value as ProfileBoards;
+      if (!Array.isArray(boards.fansPool)) boards.fansPool = [];
+      if (!Array.isArray(boards.favesPool)) boards.favesPool = [];
+      boards.fans = shown(boards.fansPool);
+      boards.faves = shown(boards.favesPool);
+      return { ...state, profileBoards: boards };
+    },
+  },
+  SET_OUPS_BOARDS: setField('otherUserProfileBoards', is.record),
+  SET_EXPLORE_LEADERBOARDS: setField('exploreLeaderboards', is.record),
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzFsInitialState() },
 };
 

@@ -16,6 +16,8 @@ export interface RealtimeKeys {
 export interface RealtimeHub {
   /** Publish as the given sender uuid; returns the 17-digit timetoken text. */
   publish(channel: string, message: unknown, sender: string): string;
+  /** Adds channels to a channel group, as the main server does for a fan's broadcast listeners. */
+  addToGroup(group: string, channels: string[]): void;
   reset(): void; // drops history, groups and subscriber state
 }
 
@@ -30,6 +32,7 @@ export function createRealtime(opts: { keys: RealtimeKeys; longPollMs?: number }
   return {
     hub: {
       publish: (channel, message, sender) => hub.publish(channel, message, sender),
+      addToGroup: (group, channels) => hub.addToGroup(group, channels),
       reset: () => hub.reset(),
     },
     register(app) {

@@ -1,0 +1,227 @@
+/**
+ * Loads fan-score boards and board lists from the main server into the `qzFs` slice. Each call
+ * answers a result text: "SUCCESS" once the slice holds the answer; otherwise the failure (the
+ * server's refusal code, "KX_ERROR" for an answer without a body, or "System error. Please try
+ * again later." for a failed request or an answer that could not be converted), and the slice
+ * keeps what it held.
+ */
+import { input, request, type Input, type Outcome } from '@/services/request';
+import { KX_ERROR, SYSTEM_ERROR } from '@/services/endpoints';
+import { setStoreAttribute } from '@/state/actions';
+import { globals } from '@/state/globals';
+import { convertMomentToMatchdayStr, gs } from '@/state/helpers';
+import { getText } from '@/state/persist';
+import { getPlaylist } from '@/state/selectors';
+import type { AppThunk } from '@/state/store';
+import type { ServerResponse } from '@/state/types';
+import { singleLine } from '@/takes';
+
+import { appendBoardPage, buildBoard, type BoardContext } from './boardModel';
+import {
+  METRICS,
+  type Board,
+  type BoardType,
+  type ExploreBoardEntry,
+  type FanBoardEntry,
+  type FaveBoardEntry,
+} from './types';
+
+const BOARD_TYPES: readonly string[] = ['global', 'fan', 'team', 'player'];
+const OWNER_FORM = /^[A-Za-z0-9_.:@-]{1,160}$/;
+const NAME_LIMIT = 17;
+/** A popular team reads market and name when the two are shorter than this together. */
+const TEAM_NAME_LIMIT = 19;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The result text of an answer; null when it counts (a body arrived and was not a refusal). */
+function failureOf(response: ServerResponse, outcome: Outcome): string | null {
+  if (outcome === 'noResult') return null;
+  if (outcome === 'answered')
+    return response.actionResult === 'SUCCESS' ? null : String(response.actionResult);
+  if (outcome === 'notCounted') return KX_ERROR;
+  return SYSTEM_ERROR;
+}
+
+/**
+ * The board key of the path: "global", or the type, ":@" and the owner without its first "@".
+ * Null for a type or owner that is not of the allowed form.
+ */
+export function boardKey(type: string, owner?: string): string | null {
+  if (!BOARD_TYPES.includes(type)) return null;
+  if (type === 'global') return 'global';
+  const bare = typeof owner === 'string' ? owner.replace(/^@/, '') : '';
+  if (!OWNER_FORM.test(bare) || bare === '.' || bare === '..') return null;
+  return `${type}:@${bare}`;
+}
+
+function isMetric(metric: string): boolean {
+  return metric === 'all' || (METRICS as readonly string[]).includes(metric);
+}
+
+async function boardContext(): Promise<BoardContext> {
+  return {
+    userQzuid: globals.loggedInUser.qzuid,
+    lastViewedScorecard: await getText('lastViewedScorecard'),
+    today: convertMomentToMatchdayStr(),
+    hasPlaylist: (filter) => getPlaylist(filter).index !== -1,
+  };
+}
+
+/**
+ * Loads one owner's boards: all metrics (`offset` 0 builds and stores a new `Board`) or a further
+ * page of one metric (appended to the stored `Board`), optionally narrowed by a search text.
+ * `date` is a match day "YYYYMMDD", `days` the span in match days.
+ */
+export function qzGetBoard(
+  type: BoardType | string,
+  owner: string | undefined,
+  metric: string,
+  date: string,
+  days: number,
+  offset: number,
+  size: number,
+  search?: string,
+): AppThunk<Promise<string>> {
+  return async (dispatch, getState) => {
+    const key = boardKey(type, owner);
+    if (key === null || !isMetric(metric) || !/^\d{8}$/.test(date)) {
+      gs.log(`in qzGetBoard - refused: a board of the wrong form (${type}, ${metric}, ${date})`);
+      return SYSTEM_ERROR;
+    }
+    const query: Record<string, Input> = { size: input.integer(size) };
+    if (search !== undefined && search !== '') {
+      query.search = input.text(search);
+      query.searchAfter = input.integer(3);
+    } else {
+      query.offset = input.integer(offset);
+    }
+    const replaced = getState().qzFs.leaderboard;
+    const { response, outcome } = await request('qzGetBoard', {
+      segments: [input.text(key), input.text(metric), input.text(date), input.integer(days)],
+      query,
+    });
+    const failure = failureOf(response, outcome);
+    if (failure !== null) {
+      gs.log(`in qzGetBoard - not loaded: ${failure} - the stored board is kept`);
+      return failure;
+    }
+    try {
+      if (offset === 0) {
+        const board = buildBoard(response, { type, owner, metric, offset }, await boardContext());
+        await dispatch(setStoreAttribute('qzFs', 'SET_LEADERBOARD', board));
+        return 'SUCCESS';
+      }
+      const stored = getState().qzFs.leaderboard;
+      if (stored === null) throw new TypeError('no board is loaded');
+      if (stored !== replaced) {
+        // The board was reloaded meanwhile: this page belongs to the board it replaced.
+        gs.log('in qzGetBoard - a page of a replaced board is dropped');
+        return 'SUCCESS';
+      }
+      appendBoardPage(stored as Board, response, offset, globals.loggedInUser.qzuid);
+      await dispatch(setStoreAttribute('qzFs', 'SET_LEADERBOARD', stored));
+      return 'SUCCESS';
+    } catch (error) {
+      gs.log(`ERROR: kx_error=${String(error)}`);
+      return SYSTEM_ERROR;
+    }
+  };
+}
+
+function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A player's board name: first name and name on one line of at most 17 characters. */
+function playerName(entry: { firstName?: unknown; name?: unknown }): string {
+  return singleLine(entry.firstName, entry.name, NAME_LIMIT);
+}
+
+/**
+ * Loads the board lists of a profile: the signed-in user's own (no name; stored with the whole
+ * lists as pools and the user's own entry first) or another fan's (a bare user name).
+ */
+export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
+  return async (dispatch, getState) => {
+    const own = userName === '';
+    const { response, outcome } = await request('qzGetProfileBoards', {
+      query: own ? {} : { fan: input.userName(userName) },
+    });
+    const failure = failureOf(response, outcome);
+    if (failure !== null) {
+      gs.log(`ERROR: in qzGetProfileBoards - not loaded: ${failure}`);
+      return failure;
+    }
+    try {
+      const fans = records<FanBoardEntry>(response.fans);
+      const faves = records<FaveBoardEntry>(response.faves);
+      for (const fave of faves) {
+        if (fave.partyType === 'player') fave.name = playerName(fave);
+      }
+      if (own) {
+        const avatar = getState().qzProf.myProfile?.avatar;
+        fans.unshift({
+          qzuid: globals.loggedInUser.qzuid,
+          avatar: typeof avatar === 'string' ? avatar : '',
+          theMetric: null,
+          userSample: [],
+        });
+        const lists = {
+          ...response,
+          actionResult: 'SUCCESS',
+          fans,
+          faves,
+          fansPool: fans,
+          favesPool: faves,
+        };
+        await dispatch(setStoreAttribute('qzFs', 'SET_PROFILE_BOARDS', lists));
+      } else {
+        const lists = { ...response, actionResult: 'SUCCESS', fans, faves };
+        await dispatch(setStoreAttribute('qzFs', 'SET_OUPS_BOARDS', lists));
+      }
+      return 'SUCCESS';
+    } catch (error) {
+      gs.log(`ERROR: ${String(error)}`);
+      return SYSTEM_ERROR;
+    }
+  };
+}
+
+function popularEntry(entry: ExploreBoardEntry): ExploreBoardEntry {
+  if (entry.partyType === 'player') {
+    entry.name = playerName(entry);
+  } else if (entry.partyType === 'team') {
+    const { market, name } = entry;
+    if (typeof market === 'string' && market !== '' && typeof name === 'string' && name !== '') {
+      if (market.length + name.length < TEAM_NAME_LIMIT) entry.name = `${market} ${name}`;
+    }
+  } else if (entry.partyType === 'global') {
+    entry.qzuid = '@@global';
+  }
+  return entry;
+}
+
+/** Loads the two lists of the leaderboards home. */
+export function qzExploreLeaderboards(): AppThunk<Promise<string>> {
+  return async (dispatch) => {
+    const { response, outcome } = await request('qzExploreLeaderboards');
+    const failure = failureOf(response, outcome);
+    if (failure !== null) {
+      gs.log(`ERROR: in qzExploreLeaderboards - not loaded: ${failure}`);
+      return failure;
+    }
+    try {
+      const popular = records<ExploreBoardEntry>(response.popular).map(popularEntry);
+      const trending = records<ExploreBoardEntry>(response.trending);
+      const lists = { ...response, actionResult: 'SUCCESS', popular, trending };
+      await dispatch(setStoreAttribute('qzFs', 'SET_EXPLORE_LEADERBOARDS', lists));
+      return 'SUCCESS';
+    } catch (error) {
+      gs.log(`ERROR: ${String(error)}`);
+      return SYSTEM_ERROR;
+    }
+  };
+}
