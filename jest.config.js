@@ -3,6 +3,9 @@
  * Inside the app project every `@/platform/<service>` import resolves to the in-memory form of
  * that service, so tests drive the real app code against recordable, resettable adapters.
  */
+// The match day is New York time. Set before Jest starts its workers, which inherit it.
+process.env.TZ = 'America/New_York';
+
 const transformPackages = [
   'react-native',
   '@react-native',
