@@ -30,8 +30,6 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 const navigate = jest.fn();
-const reloadChatRooms = jest.fn(async () => undefined);
-const loadProfileBoards = jest.fn(async () => 'SUCCESS');
 let gate: Omit<AgeGatingModalProps, 'isVisible' | 'hide'> | null = null;
 const showAgeGatingModal = jest.fn(
   async (
@@ -67,16 +65,10 @@ beforeEach(async () => {
   }
   resetAlerts();
   navigate.mockClear();
-  reloadChatRooms.mockClear();
-  loadProfileBoards.mockClear();
   showAgeGatingModal.mockClear();
   gate = null;
-  setProfileLinks({
-    reloadChatRooms,
-    loadProfileBoards,
-    afterFollow: jest.fn(),
-    afterUnfollow: jest.fn(),
-  });
+  // The chat rooms and board lists load from the dev server; the pool patches are recorded.
+  setProfileLinks({ afterFollow: jest.fn(), afterUnfollow: jest.fn() });
   setAppWrapperScope({ showAgeGatingModal } as unknown as ScreenScope);
   setAppNavigatorRef({ navigate, dispatch: jest.fn(), resetStack: jest.fn() } as never);
   setDeepLinkingUrlArray([]);
@@ -96,13 +88,15 @@ afterEach(() => {
 
 const followees = () => store.getState().qzProf.following.map((f) => f.followee.qzuid);
 const posted = () => t.server.ctx.recorder.list('/users/follows').map((r) => r.body);
+const roomLoads = () => t.server.ctx.recorder.list('/chat/rooms').length;
 
 describe('followUser', () => {
   test('success reloads the following list and the chat rooms and redraws the caller', async () => {
     const screenScope = caller();
     expect(await followUser(screenScope, { qzuid: '@sixthman' })).toBe(true);
     expect(followees()).toContain('@sixthman');
-    expect(reloadChatRooms).toHaveBeenCalledTimes(1);
+    expect(roomLoads()).toBe(1);
+    expect(store.getState().qz.friends.length).toBeGreaterThan(0);
     expect(screenScope.triggerRender).toBe(true);
     expect(shownAlerts()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -137,7 +131,8 @@ describe('followUser', () => {
     });
     expect(followees()).toContain('@triplethreat');
     expect(screenScope.triggerRender).toBe(true);
-    expect(reloadChatRooms).toHaveBeenCalled();
+    await waitUntil(() => roomLoads() > 0);
+    expect(roomLoads()).toBe(1);
     view.unmount();
   });
 
@@ -166,7 +161,7 @@ describe('followUser', () => {
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: 'Service Unavailable', message: 'Please try again later.' }),
     ]);
-    expect(reloadChatRooms).not.toHaveBeenCalled();
+    expect(roomLoads()).toBe(0);
   });
 
   test('a take-link follow alerts nothing and still opens its screen', async () => {
@@ -222,7 +217,9 @@ describe('navigateToOUPS', () => {
     expect(prof.otherUserProfile.name).toBe('Maya Brooks');
     expect(prof.otherUserFollowing.length).toBeGreaterThan(2);
     expect(prof.otherUserFavorites.length).toBeGreaterThan(0);
-    expect(loadProfileBoards).toHaveBeenCalledWith('hoopsqueen');
+    expect(t.server.ctx.recorder.list('/fanscores/boardlists/followees').at(-1)?.query).toEqual({
+      fan: 'hoopsqueen',
+    });
     expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen');
     expect(globals.deferRenderOUPS).toBe(false);
     expect(store.getState().qzApp.bgMask).toBeFalsy();

@@ -1,19 +1,20 @@
 /**
  * What the follow and fave calls set off in other parts of the app: the chat rooms' reload (a
  * follow can open or close a direct-message room), the patches of the own profile's board pools
- * and the load of a fan's board lists. The chat and leaderboards modules register their
- * operations here when they load (`setProfileLinks`).
- *
- * Until the leaderboards register their patches, every change marks the board tiles for a reload
- * 2.5 seconds later, which the own profile's next visit of its board tiles answers with a fresh
- * load. Until the chat registers its room list, the rooms are reloaded at their own next load.
+ * and the load of a fan's board lists. Held in one record so tests can put recorders in place
+ * (`setProfileLinks`, `resetProfileLinks`).
  */
-import { setNeedToReloadLeaderboardTiles } from '@/state/globals';
+import { qzChatRooms } from '@/chat/chatRooms';
+import {
+  refreshLeaderboardsAfterFave,
+  refreshLeaderboardsAfterFollow,
+  refreshLeaderboardsAfterUnfave,
+  refreshLeaderboardsAfterUnfollow,
+} from '@/leaderboards/boardPools';
+import { qzGetProfileBoards } from '@/leaderboards/boardsService';
+import { store } from '@/state/store';
 
 import type { Fave } from './types';
-
-/** Delay before the board tiles are marked for a reload after a change that was not patched. */
-export const BOARD_RELOAD_DELAY_MS = 2500;
 
 export interface FollowedFanRecord {
   qzuid: string;
@@ -37,17 +38,13 @@ export interface ProfileLinks {
   loadProfileBoards: (userName: string) => Promise<unknown>;
 }
 
-function markBoardTilesForReload(): void {
-  setTimeout(() => setNeedToReloadLeaderboardTiles(true), BOARD_RELOAD_DELAY_MS);
-}
-
 const defaults: ProfileLinks = {
-  reloadChatRooms: async () => undefined,
-  afterFollow: markBoardTilesForReload,
-  afterUnfollow: markBoardTilesForReload,
-  afterFave: markBoardTilesForReload,
-  afterUnfave: markBoardTilesForReload,
-  loadProfileBoards: async () => undefined,
+  reloadChatRooms: () => store.dispatch(qzChatRooms()),
+  afterFollow: (user) => void refreshLeaderboardsAfterFollow(user),
+  afterUnfollow: (qzuid) => void refreshLeaderboardsAfterUnfollow(qzuid),
+  afterFave: (fave) => void refreshLeaderboardsAfterFave(fave),
+  afterUnfave: (qzuid) => void refreshLeaderboardsAfterUnfave(qzuid),
+  loadProfileBoards: (userName) => store.dispatch(qzGetProfileBoards(userName)),
 };
 
 const links: ProfileLinks = { ...defaults };
