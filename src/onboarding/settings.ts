@@ -22,3 +22,15 @@ export const privacyPolicyUrl = setting(
   process.env.EXPO_PUBLIC_KX_PRIVACY_URL,
   'https://www.kxfans.app/privacy',
 );
+
+/**
+ * Which sign-in providers the app talks to: "stand-in" (the dev server's) or "native" (the real
+ * providers). Unset, development builds use the stand-in and all others the real providers.
+ */
+export const socialProvidersSetting = setting(process.env.EXPO_PUBLIC_KX_SOCIAL_PROVIDERS, '');
+
+export function socialStandInChosen(appEnvironment: string): boolean {
+  if (socialProvidersSetting === 'stand-in') return true;
+  if (socialProvidersSetting === 'native') return false;
+  return appEnvironment === 'DEV';
+}
