@@ -3,11 +3,14 @@
  * `loginNewUser` (after a guest registration, ending on the welcome splash). Both log in with the
  * JWT, then run the first loads side by side.
  *
- * The loads belong to the subsystems that own their data (the following list and profile, the
- * first feed page, the playlist bar, the realtime client and the chat rooms, the sharer's
- * follow). Each runs through `sessionStartSteps`, which those modules fill in with
- * `setSessionStartSteps` when they load; a step nobody has registered does nothing.
+ * The loads belong to the subsystems that own their data (faves, following list and profile,
+ * highlights, the first feed page, the playlist bar, the realtime client, the chat rooms, the
+ * sharer's follow) and run through `sessionStartSteps`. The first feed page, the playlist bar, the
+ * realtime client and the instant-reward reset are filled in with `setSessionStartSteps` by
+ * their modules; until then they do nothing.
  */
+import { qzChatRooms } from '@/chat/chatRooms';
+import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
 import { doLoginWithJWT } from '@/services/accountCalls';
 import { logEvent, logLogin } from '@/services/analytics';
@@ -24,6 +27,11 @@ import {
 } from '@/state/globals';
 import { API, API2, FEED_FETCH, UX, gs } from '@/state/helpers';
 import { getJson, setJWT, setJson, setText, unset } from '@/state/persist';
+import { qzGetUsersFaves } from '@/profiles/faveCalls';
+import { qzProfileFollowing } from '@/profiles/followCalls';
+import { followUser } from '@/profiles/followUser';
+import { qzProfileRecent } from '@/profiles/highlightCalls';
+import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
 import { z } from 'zod';
 
@@ -53,16 +61,34 @@ export interface SessionStartSteps {
 
 const nothing = async (): Promise<undefined> => undefined;
 
+/** The own following list and profile side by side; a loaded avatar goes into the image cache. */
+async function loadFollowingAndProfile(): Promise<unknown> {
+  return Promise.all([
+    store.dispatch(qzProfileFollowing()),
+    store.dispatch(qzGetUsersProfile()).then((result) => {
+      const avatar = (result.profile as { avatar?: unknown } | undefined)?.avatar;
+      if (result.actionResult === 'SUCCESS' && typeof avatar === 'string' && avatar !== '') {
+        preloadPictures([avatar]);
+      }
+      return result;
+    }),
+  ]);
+}
+
 const steps: SessionStartSteps = {
-  loadFaves: nothing,
-  loadOwnHighlights: nothing,
-  loadFollowingAndProfile: nothing,
+  loadFaves: () => store.dispatch(qzGetUsersFaves()),
+  loadOwnHighlights: () => store.dispatch(qzProfileRecent()),
+  loadFollowingAndProfile,
   loadFirstFeedPage: nothing,
   loadPlaylistBar: nothing,
   startRealtime: nothing,
-  loadChatRooms: nothing,
+  loadChatRooms: () => store.dispatch(qzChatRooms(true)),
   resetInstantReward: nothing,
-  followSharerThenSplash: async () => false,
+  followSharerThenSplash: async (sharer) => {
+    // Follows both ways without an alert, then opens the splash itself.
+    await followUser(null, { qzuid: sharer }, true, true, false, true, true);
+    return true;
+  },
 };
 
 export const sessionStartSteps: Readonly<SessionStartSteps> = steps;

@@ -123,6 +123,9 @@ describe('start-up', () => {
     expect(routes).toEqual(['Dashboard']);
     expect(view.showSplash).toHaveBeenCalledWith('Finding Social Sports News...');
     expect(t.server.ctx.recorder.list('/users/register/availability')).toEqual([]);
+    for (const path of ['/users/faves', '/profile/following', '/users/profile', '/chat/rooms']) {
+      expect(t.server.ctx.recorder.list(path).length).toBeGreaterThan(0);
+    }
   });
 
   test('a blocked stored user sees the server message and goes to SignIn', async () => {
@@ -156,6 +159,15 @@ describe('guest start', () => {
     expect(globals.loggedInUser.bareQzuid).toBe('guest1001');
     expect(memoryStorageSnapshot().loggedInUsername).toBe('guest1001');
     expect(await secureStore.getSecret('loggedInUserJWT')).toBe(globals.loggedInUser.JWT);
+  });
+
+  test('a pending shared-take link follows the sharer, and the splash opens once', async () => {
+    setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
+    await onGetStarted();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(routes).toEqual(['SignIn', 'SplashScreen']);
+    const follows = t.server.ctx.recorder.list('/users/follows').filter((r) => r.method === 'POST');
+    expect(follows[0].body).toMatchObject({ followee: { userName: 'hoopsqueen' }, twoWay: true });
   });
 
   test('availability already held as false opens the waitlist without asking', async () => {
