@@ -14,6 +14,7 @@ import { FitText } from '@/widgets/FitText';
 
 import { ThumbPicture } from './cardArt';
 import { impactLight } from './haptics';
+import { countRender } from './renderCounts';
 import { sideButtonLook, sideButtonRow, type IconType } from './sideButtons';
 import { gameStateOf } from './takeFields';
 
@@ -114,6 +115,7 @@ function FeedScreenSABView({
   pressedTakeThumb,
   testID = 'side-buttons',
 }: FeedScreenSABProps) {
+  countRender('FeedScreenSAB', item.object);
   const row = sideButtonRow(item);
   const side = (takeAction: Side) => () => {
     void pressedTakeThumb(item, takeAction, false, 'tap', viewScope);

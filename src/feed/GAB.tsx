@@ -31,6 +31,7 @@ import {
 } from './splitBar';
 import { mapLinear } from './swipeMath';
 import { sideCountsOf } from './takeFields';
+import { countRender } from './renderCounts';
 
 export interface GABProps {
   item: TakeItem;
@@ -97,6 +98,7 @@ function Segment({
 }
 
 function GABView({ item, animate = false, testID = 'split-bar' }: GABProps) {
+  countRender('GAB', item.object);
   const width = SCREEN_WIDTH;
   const look = splitBarLook(item);
   const motion = useMemo(() => splitBarMotion(item, width), [item, width]);

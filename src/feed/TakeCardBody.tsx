@@ -41,6 +41,7 @@ import {
   protagonistOf,
   teamOf,
 } from './takeFields';
+import { countRender } from './renderCounts';
 
 export interface TakeCardBodyProps {
   item: TakeItem;
@@ -455,6 +456,7 @@ function cardHeightOf(item: TakeItem): number {
 }
 
 function TakeCardBodyView({ item, animate = false, testID = 'take-card-body' }: TakeCardBodyProps) {
+  countRender('TakeCardBody', item.object);
   const [randomAngle] = useState(() => randomStampAngle());
   const layout = cardLayoutOf(item);
   const stamp = stampOf(item, layout);

@@ -32,6 +32,7 @@ import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 
 import { ThumbPicture } from './cardArt';
 import { impactLight } from './haptics';
+import { countRender } from './renderCounts';
 import {
   OVERSHOOT_UNITS,
   canSwipe,
@@ -137,6 +138,7 @@ function VorlixSwiperView({
   animate = false,
   testID = 'vorlix-swiper',
 }: VorlixSwiperProps) {
+  countRender('VorlixSwiper', item.object);
   const width = SCREEN_WIDTH;
   const height = uiScale(Number(item.swipeAreaHeight) || 0);
   const twoParty = takeTypeOf(item) === '2P1S';
