@@ -14,6 +14,7 @@ import { topSafeAreaInset } from '@/state/helpers';
 import { GoBackArrow } from '@/widgets/GoBackArrow';
 
 import { Dashboard } from './Dashboard';
+import { ROOT_ROUTE_NAMES } from './routeNames';
 import { rootScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -44,7 +45,7 @@ export function TitledHeader({ navigation, options, route }: NativeStackHeaderPr
         }}
       >
         <Text
-          accessibilityRole="header"
+          role="heading"
           style={{
             color: '#fff',
             fontSize: uiScale(23),
@@ -73,34 +74,21 @@ function titled(title: string): NativeStackNavigationOptions {
   };
 }
 
-/** The routes in their order of declaration, with their header and gesture. */
-export const ROOT_ROUTES: { name: string; options: NativeStackNavigationOptions }[] = [
-  { name: 'CreateUsername', options: plain },
-  { name: 'PickFavorites', options: plain },
-  { name: 'Invite', options: plain },
-  { name: 'Home', options: plain },
-  { name: 'OTPLogin', options: plain },
-  { name: 'SignIn', options: plain },
-  { name: 'SetAvatar', options: plain },
-  { name: 'LogScreen', options: titled('LOG') },
-  {
-    name: 'DetailedTakeScreen',
-    options: { headerShown: false, gestureEnabled: true, gestureResponseDistance: swipeArea() },
+/** Header and gesture of the routes that differ from the plain ones (no header, gesture off). */
+const ROUTE_OPTIONS: Record<string, NativeStackNavigationOptions> = {
+  LogScreen: titled('LOG'),
+  DetailedTakeScreen: {
+    headerShown: false,
+    gestureEnabled: true,
+    gestureResponseDistance: swipeArea(),
   },
-  { name: 'DetailedGameScreen', options: plain },
-  { name: 'DevScreen', options: titled('Dev Helpers Screen') },
-  { name: 'TakeStoriesScreen', options: { headerShown: false } },
-  { name: 'EditProfileScreen', options: plain },
-  { name: 'OtherUserProfileScreen', options: plain },
-  { name: 'LeaderboardsHome', options: plain },
-  { name: 'LeaderboardScreen', options: plain },
-  { name: 'Dashboard', options: plain },
-  { name: 'SplashScreen', options: plain },
-  { name: 'UpdateApp', options: plain },
-  { name: 'DMChatRoomScreen', options: plain },
-  { name: 'WaitListEV7Q', options: plain },
-  { name: 'HowToPlayScreen', options: plain },
-];
+  DevScreen: titled('Dev Helpers Screen'),
+  TakeStoriesScreen: { headerShown: false },
+};
+
+/** The routes in their order of declaration, with their header and gesture. */
+export const ROOT_ROUTES: { name: string; options: NativeStackNavigationOptions }[] =
+  ROOT_ROUTE_NAMES.map((name) => ({ name, options: ROUTE_OPTIONS[name] ?? plain }));
 
 export default function AppNavigator() {
   return (

@@ -118,9 +118,9 @@ function TabCell({
   return (
     <Pressable
       testID={`tab-${tab.route}`}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected: focused }}
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={focused}
       onPress={onPress}
       onLongPress={onLongPress}
       style={{
@@ -170,7 +170,7 @@ export function DashboardTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="dashboard-tab-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={{
         position: 'absolute',
         left: 0,

@@ -96,8 +96,8 @@ export class UpdateAppScreenView extends Component<Props> {
         />
         <Pressable
           testID="update-app-button"
-          accessibilityRole="button"
-          accessibilityLabel="Update the app"
+          role="button"
+          aria-label="Update the app"
           onPress={this.onTap}
           style={{
             position: 'absolute',

@@ -84,7 +84,7 @@ export class DevScreenView extends Component<Props> {
         {DEV_ACTIONS.map((label) => (
           <View key={label} style={{ marginTop: uiScale(20) }}>
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => this.run(label)}
               style={{
                 borderWidth: 1,

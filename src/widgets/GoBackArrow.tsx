@@ -20,8 +20,8 @@ export function GoBackArrow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
+      role="button"
+      aria-label="Go back"
       onPress={() => onPress?.()}
       style={{ width: uiScale(60), height: uiScale(48) }}
     >

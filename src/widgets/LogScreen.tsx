@@ -1,10 +1,10 @@
 /** The log screen: the in-memory log as it was when the screen was drawn. */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { uiScale } from '@/state/globals';
-import { gs } from '@/state/helpers';
+import { gs, isUserAnAppArchitect } from '@/state/helpers';
 
 import { logLines } from './logLines';
 
@@ -40,6 +40,10 @@ export class LogScreen extends Component<Props> {
 
   render() {
     gs.warn('in LogScreen --- render ');
+    // Developer users only: the log stays behind the same test as the developer screen.
+    if (!isUserAnAppArchitect()) {
+      return <View testID="log-screen-refused" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+    }
     return (
       <ScrollView
         ref={this.list}

@@ -152,8 +152,8 @@ export class MyWebViewPanel extends Component<Props, MyWebViewState> {
         >
           <Pressable
             testID="in-app-browser-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close browser"
+            role="button"
+            aria-label="Close browser"
             onPress={this.close}
             style={{ marginRight: uiScale(10) }}
           >
@@ -161,9 +161,9 @@ export class MyWebViewPanel extends Component<Props, MyWebViewState> {
           </Pressable>
           <Pressable
             testID="in-app-browser-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            accessibilityState={{ disabled: !this.state.canGoBack }}
+            role="button"
+            aria-label="Back"
+            disabled={!this.state.canGoBack}
             onPress={this.goBack}
           >
             <BrowserArrowIcon
@@ -189,9 +189,9 @@ export class MyWebViewPanel extends Component<Props, MyWebViewState> {
           </Text>
           <Pressable
             testID="in-app-browser-forward"
-            accessibilityRole="button"
-            accessibilityLabel="Forward"
-            accessibilityState={{ disabled: !this.state.canGoForward }}
+            role="button"
+            aria-label="Forward"
+            disabled={!this.state.canGoForward}
             onPress={this.goForward}
           >
             <BrowserArrowIcon

@@ -64,7 +64,7 @@ export function NotifyIRModalView({
   return (
     <OverlayModal
       testID="notify-prompt"
-      accessibilityLabel={isFan ? FAN_PROMPT : TAKE_PROMPT}
+      aria-label={isFan ? FAN_PROMPT : TAKE_PROMPT}
       isVisible={isVisible}
       backdropOpacity={0.75}
       onBackdropPress={dismiss}

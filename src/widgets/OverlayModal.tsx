@@ -20,6 +20,8 @@ export interface OverlayModalProps {
   children: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** The content's role: a dialog, or an alert dialog that asks for an answer. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -91,13 +93,13 @@ export class OverlayModal extends Component<OverlayModalProps, { backdrop: boole
             <Pressable
               style={StyleSheet.absoluteFill}
               testID={testID ? `${testID}-backdrop` : undefined}
-              accessibilityLabel="Close"
+              aria-label="Close"
               onPress={onBackdropPress}
             />
           </Animated.View>
           <Animated.View
             style={contentStyle}
-            role="dialog"
+            role={this.props.role ?? 'dialog'}
             aria-modal
             aria-label={accessibilityLabel}
           >

@@ -99,7 +99,8 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
     return (
       <OverlayModal
         testID="pop-up-dialog"
-        accessibilityLabel={this.state.descriptionText}
+        role="alertdialog"
+        aria-label={this.state.descriptionText}
         isVisible={this.props.isVisible}
         backdropOpacity={0.33}
         onBackdropPress={this.props.hide}
@@ -142,7 +143,7 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
             }}
           >
             <Pressable
-              accessibilityRole="button"
+              role="button"
               testID="pop-up-dialog-left"
               onPress={this.onPressLeftButton}
               style={{ width: look.width / 2, justifyContent: 'center' }}
@@ -153,7 +154,7 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
             </Pressable>
             <View style={{ width: uiScale(1), backgroundColor: '#F1F1F2' }} />
             <Pressable
-              accessibilityRole="button"
+              role="button"
               testID="pop-up-dialog-right"
               onPress={this.onPressRightButton}
               style={{ width: look.width / 2 - uiScale(1), justifyContent: 'center' }}

@@ -123,9 +123,9 @@ export function SearchBar({
         {showSearchIcon ? (
           <Pressable
             testID={`${testID}-icon`}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            accessibilityState={{ disabled: !active }}
+            role="button"
+            aria-label="Search"
+            disabled={!active}
             onPress={active ? onSubmitEditing : undefined}
           >
             <SearchIcon
@@ -170,8 +170,8 @@ export function SearchBar({
         {showClearIcon ? (
           <Pressable
             testID={`${testID}-clear`}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
+            role="button"
+            aria-label="Clear"
             onPress={onClearPress}
           >
             <ClearCrossIcon width={uiScale(22)} height={uiScale(22)} />
@@ -181,7 +181,7 @@ export function SearchBar({
       {showBackButton ? (
         <Pressable
           testID={`${testID}-cancel`}
-          accessibilityRole="button"
+          role="button"
           onPress={onCancelPress}
           style={mergeStyle<ViewStyle>(
             { marginLeft: uiScale(10), alignItems: 'center', justifyContent: 'center' },

@@ -67,8 +67,8 @@ function Plain({
       onPress={onPress}
       style={style}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
     >
       {children}
     </Pressable>
@@ -318,8 +318,8 @@ export function SocialButton({
       activeOpacity={0.3}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
       style={mergeStyle<ViewStyle>({ marginLeft: uiScale(11) }, containerStyle)}
     >
       <Image

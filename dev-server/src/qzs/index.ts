@@ -5,6 +5,7 @@ import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
+import { picturesRoutes } from './pictures';
 import { profilesRoutes } from './profiles';
 import { socialStandInRoutes } from './socialStandIn';
 import { usersRoutes } from './users';
@@ -20,6 +21,7 @@ const AREAS: QzsArea[] = [
   matchDaysRoutes,
   chatRoutes,
   fanscoresRoutes,
+  picturesRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {

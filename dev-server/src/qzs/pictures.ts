@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DevContext } from '../context';
+
+/**
+ * The app's own remote pictures (the default avatar, the update picture) and a plain page that
+ * the in-app browser can open, drawn here so that a fresh machine shows them without any outside
+ * service.
+ */
+
+const PICTURES: Record<string, string> = {
+  'default-avatar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
+    '<circle cx="64" cy="64" r="64" fill="#E4E9F2"/><circle cx="64" cy="50" r="22" fill="#A2B0CD"/>' +
+    '<path d="M22 108 C28 84 44 74 64 74 C84 74 100 84 106 108 Z" fill="#A2B0CD"/></svg>',
+  'update-app.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">' +
+    '<rect width="375" height="812" fill="#19140F"/>' +
+    '<text x="187.5" y="300" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="700" fill="#FFFFFF">Time to update</text>' +
+    '<text x="187.5" y="350" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="17" fill="#A2B0CD">A new version of the app is ready.</text>' +
+    '<rect x="68" y="516" width="239" height="46" rx="23" fill="#43D7B5"/>' +
+    '<text x="187.5" y="545" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#FFFFFF">Update now</text></svg>',
+};
+
+const PAGES: Record<string, string> = {
+  'hello.html':
+    '<!doctype html><html><head><meta charset="utf-8"><title>Hello from the dev server</title></head>' +
+    '<body style="font-family: sans-serif"><h1>Hello from the dev server</h1>' +
+    '<p>A plain page for the in-app browser.</p></body></html>',
+};
+
+export function picturesRoutes(app: FastifyInstance, _ctx: DevContext): void {
+  app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
+    const svg = PICTURES[request.params.name];
+    if (svg === undefined)
+      return reply.code(404).send({ actionResult: 'NOT_FOUND', message: 'No such picture.' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+  app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
+    const page = PAGES[request.params.name];
+    if (page === undefined)
+      return reply.code(404).send({ actionResult: 'NOT_FOUND', message: 'No such page.' });
+    return reply.type('text/html; charset=utf-8').send(page);
+  });
+}
