@@ -3,7 +3,7 @@
  * text and time-out. The request helper (`./request`) applies the response convention to each.
  * A new call adds its row here and its answer type to `EndpointResponses`.
  */
-import { API, API2, API4, API5, API6, API7 } from '@/state/helpers';
+import { API, API2, API3, API4, API5, API6, API7, SIDE_API } from '@/state/helpers';
 import type { ServerResponse } from '@/state/types';
 
 /**
@@ -415,6 +415,99 @@ export const ENDPOINTS = {
     stopwatch: API,
     errorLog: 'plain',
   },
+  // Takes, sides and the detailed views.
+  qzTakesTakes: {
+    name: 'qzTakesTakes',
+    server: 'qzs',
+    method: 'GET',
+    path: '/qztakes/takes',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  qzTakesSide: {
+    name: 'qzTakesSide',
+    server: 'qzs',
+    method: 'POST',
+    path: '/reaction/side',
+    headers: 'json+auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: SIDE_API,
+    errorLog: 'kx',
+  },
+  qzTakesDGV: {
+    name: 'qzTakesDGV',
+    server: 'qzs',
+    method: 'GET',
+    path: '/qztakes/dgv',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: NETWORK_TROUBLE,
+    initial: 'empty',
+    timeoutMs: 10000,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  doQzTakesDTV: {
+    name: 'doQzTakesDTV',
+    server: 'qzs',
+    method: 'GET',
+    path: '/qztakes/dtv',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API,
+    errorLog: 'kx',
+  },
+  // The feeds, the playlist bar and the seen takes.
+  fetchMyFeed: {
+    name: 'fetchMyFeed',
+    server: 'qzs',
+    method: 'GET',
+    path: '/feed/read',
+    headers: 'auth+device',
+    fallback: null,
+    failure: NETWORK_TROUBLE,
+    initial: 'empty',
+    timeoutMs: 10000,
+    stopwatch: API2,
+    errorLog: 'kx',
+  },
+  qzFeedInbox: {
+    name: 'qzFeedInbox',
+    server: 'qzs',
+    method: 'GET',
+    path: '/feed/inbox',
+    headers: 'auth+device',
+    fallback: KX_ERROR,
+    failure: SYSTEM_ERROR,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: API3,
+    errorLog: 'kx',
+  },
+  submitSeenStories: {
+    name: 'submitSeenStories',
+    server: 'qzs',
+    method: 'POST',
+    path: '/feed/seen',
+    headers: 'json+auth+device',
+    fallback: REGISTER_FALLBACK,
+    failure: REGISTER_FAILURE,
+    initial: 'empty',
+    timeoutMs: null,
+    stopwatch: null,
+    errorLog: 'kx',
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
@@ -477,6 +570,13 @@ export interface EndpointResponses {
   qzGetBoard: ServerResponse;
   qzGetProfileBoards: ServerResponse;
   qzExploreLeaderboards: ServerResponse;
+  qzTakesTakes: ServerResponse;
+  qzTakesSide: ServerResponse;
+  qzTakesDGV: ServerResponse;
+  doQzTakesDTV: ServerResponse;
+  fetchMyFeed: ServerResponse;
+  qzFeedInbox: ServerResponse;
+  submitSeenStories: ServerResponse;
 }
 
 /** The values the client itself puts into `actionResult` (never a server's own answer). */

@@ -118,6 +118,8 @@ export type Outcome = 'answered' | 'noResult' | 'notCounted' | 'failed' | 'refus
 export interface RequestResult<R> {
   response: R;
   outcome: Outcome;
+  /** Set on a failed request that ran out of the call's time-out. */
+  timedOut?: true;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -333,7 +335,9 @@ export async function send<R>(
   } catch (error) {
     const prefix = endpoint.errorLog === 'kx' ? 'ERROR: kx_error=' : 'ERROR: error=';
     gs.log(`${prefix}${String(error)}`);
-    return finish({ actionResult: endpoint.failure }, 'failed');
+    const result = finish({ actionResult: endpoint.failure }, 'failed');
+    if (error instanceof TimeoutError) result.timedOut = true;
+    return result;
   }
 }
 

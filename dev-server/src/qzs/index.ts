@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
+import { feedRoutes } from './feed';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
 import { picturesRoutes } from './pictures';
 import { profilesRoutes } from './profiles';
 import { socialStandInRoutes } from './socialStandIn';
+import { takesRoutes } from './takes';
 import { usersRoutes } from './users';
 
 /** The main server's routes, one module per area. */
@@ -17,11 +19,13 @@ const AREAS: QzsArea[] = [
   usersRoutes,
   onboardingRoutes,
   socialStandInRoutes,
+  picturesRoutes,
   profilesRoutes,
   matchDaysRoutes,
   chatRoutes,
   fanscoresRoutes,
-  picturesRoutes,
+  takesRoutes,
+  feedRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {
