@@ -47,12 +47,16 @@ export function getPlaylist(
 }
 
 /**
- * Whether a player matters enough to the user to offer following them: their entry in the own
- * profile summary counts more than 3 takes or more than 1 supporting.
+ * Whether a player matters enough to the user to offer following them: the player's highlight in
+ * the own profile summary (an entry whose protagonist is that player) counts more than 3 takes or
+ * more than 1 supporting.
  */
 export function isPlayerImportantToFollow(qzuid: string, state: RootState = current()): boolean {
   try {
-    const entry = state.qzProf.profileRecent.find((highlight) => highlight?.qzuid === qzuid);
+    const entry = state.qzProf.profileRecent.find(
+      (highlight) =>
+        highlight?.protagonist?.partyType === 'player' && highlight.protagonist.qzuid === qzuid,
+    );
     if (entry === undefined) return false;
     const takes = Number(entry.takes ?? 0);
     const supporting = Number(entry.supporting ?? 0);
