@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
+import { feedGrowthRoutes } from './feedGrowth';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
 import { picturesRoutes } from './pictures';
@@ -26,6 +27,7 @@ const AREAS: QzsArea[] = [
   fanscoresRoutes,
   takesRoutes,
   feedRoutes,
+  feedGrowthRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {
