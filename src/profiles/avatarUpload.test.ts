@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the avatar goes as one multipart part named "avatar", without a JSON type', async () => {
-  expect((await store.dispatch(qzPostUsersAvatar('file:///tmp/pic.png'))).actionResult).toBe(
+  expect((await store.dispatch(qzPostUsersAvatar('file:///data/picked/pic.png'))).actionResult).toBe(
     'SUCCESS',
   );
   const [{ url, init }] = sent;
