@@ -6,7 +6,8 @@
 import type { ComponentType } from 'react';
 
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
-// The profile loads of the session start register themselves with it.
+// The chat's and the profile's loads of the session start register themselves with it.
+import '@/chat/sessionLoads';
 import '@/profiles/sessionLoads';
 
 export interface OverlayProps {

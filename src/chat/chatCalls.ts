@@ -7,7 +7,7 @@ import { gs, UX2 } from '@/state/helpers';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 
-import { isRecord } from './messages';
+import { isRecord, plainText } from './messages';
 import type { ChatReaction } from './types';
 
 /** The room id of a broadcast to every room of the sender. */
@@ -110,7 +110,7 @@ export function qzChatSendMessage(
             form,
           });
     if (response.actionResult !== 'SUCCESS') {
-      gs.log(`in qzChatSendMessage - not sent: ${String(response.actionResult)}`);
+      gs.log(`in qzChatSendMessage - not sent: ${plainText(response.actionResult)}`);
     }
     return response;
   };
@@ -128,7 +128,7 @@ export function qzChatRoomVisit(
       body: {},
     });
     if (response.actionResult !== 'SUCCESS') {
-      gs.log(`in qzChatRoomVisit - ${String(response.actionResult)}`);
+      gs.log(`in qzChatRoomVisit - ${plainText(response.actionResult)}`);
     }
     return response;
   };
@@ -145,7 +145,7 @@ export async function doChatRoomReactions(roomId = ''): Promise<ChatReactionsAns
     pathSuffix: '/reactions/',
   });
   if (outcome === 'failed') {
-    gs.log(`ERROR: in doChatRoomReactions - kx_error=${String(response.actionResult)}`);
+    gs.log(`ERROR: in doChatRoomReactions - kx_error=${plainText(response.actionResult)}`);
     return {};
   }
   if (outcome !== 'answered' && outcome !== 'noResult') return {};

@@ -24,6 +24,7 @@ import {
   isBareUserName,
   isRecord,
   isRoomId,
+  plainText,
   receivedMessage,
   summaryText,
 } from './messages';
@@ -237,7 +238,7 @@ export function qzChatRooms(
     const rawRooms: unknown[] = Array.isArray(response.rooms) ? response.rooms : [];
     if (outcome !== 'answered' || response.actionResult !== 'SUCCESS') {
       gs.log(
-        `in qzChatRooms - the room list did not load: ${String(response.actionResult)} - rooms kept`,
+        `in qzChatRooms - the room list did not load: ${plainText(response.actionResult)} - rooms kept`,
       );
       return { ...response, rooms: [] };
     }

@@ -8,7 +8,7 @@ import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { calculateChosenWinnerData, setCommunityActivityBar, type TakeItem } from '@/takes';
 
-import { isRecord } from './messages';
+import { isRecord, plainText } from './messages';
 import type { ChatHistory } from './types';
 
 const SIDE_LISTS = [
@@ -20,7 +20,7 @@ const SIDE_LISTS = [
 ] as const;
 
 function memberTest(members: readonly string[]): (name: unknown) => boolean {
-  const names = new Set(members.map((m) => String(m).toLowerCase()));
+  const names = new Set(members.map((m) => plainText(m).toLowerCase()));
   return (name) => typeof name === 'string' && names.has(name.toLowerCase());
 }
 
@@ -74,11 +74,12 @@ export async function updateChatTakeHistory(item: TakeItem): Promise<void> {
     );
     setCommunityActivityBar(updated, globals.loggedInUser.bareQzuid, 'chat');
     calculateChosenWinnerData(updated);
-    const object = String(item.object);
+    const object = plainText(item.object);
     for (const row of rows) {
-      if (isRecord(row.chatTake) && String(row.chatTake.object) === object) row.chatTake = updated;
+      if (isRecord(row.chatTake) && plainText(row.chatTake.object) === object)
+        row.chatTake = updated;
     }
-    if (isRecord(copy.lastSharedTake) && String(copy.lastSharedTake.object) === object) {
+    if (isRecord(copy.lastSharedTake) && plainText(copy.lastSharedTake.object) === object) {
       copy.lastSharedTake = updated;
     }
     await store.dispatch(setStoreAttribute('qz', 'SET_CHAT_ROOM_HISTORY', copy));

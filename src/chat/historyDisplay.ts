@@ -17,12 +17,14 @@ import { dateRowText, sameLocalDay, timeDisplayValue } from './dateTexts';
 import {
   BUMP_BACK,
   BUMP_INIT,
+  clipText,
   firstElement,
   isRecord,
   isTakeWithText,
   isTimeText,
   isTimetoken,
   isValidTakeRecord,
+  plainText,
   sharedTakeRecord,
   textOf,
 } from './messages';
@@ -102,7 +104,7 @@ function applyReactions(chat: ChatMessage[], reactions: ChatReaction[]): void {
     if (!isRecord(reaction) || reaction.object === undefined || reaction.object === null) continue;
     for (const message of chat) {
       const take = sharedTakeRecord(message);
-      if (!take || String(take.object) !== String(reaction.object)) continue;
+      if (!take || plainText(take.object) !== plainText(reaction.object)) continue;
       if (Array.isArray(reaction.back)) take.back = reaction.back;
       if (Array.isArray(reaction.challenge)) take.challenge = reaction.challenge;
       const game = isRecord(take.payload) ? take.payload.scope : undefined;
@@ -130,7 +132,7 @@ async function refreshSharedTakes(history: ChatHistory, chat: ChatMessage[], rel
     const [answer, detailed] = await Promise.all([
       doChatRoomReactions(typeof history.room === 'string' ? history.room : ''),
       chatServices()
-        .doQzTakesDTV(String(take.object))
+        .doQzTakesDTV(plainText(take.object))
         .catch((error: unknown) => {
           gs.log(`ERROR: in enrichChatRoomHistory - doQzTakesDTV - error=${String(error)}`);
           return {};
@@ -176,7 +178,7 @@ function takeKind(
   if (chatTake === null) {
     // A take that can no longer be drawn shows as a plain line.
     gs.log(
-      `in enrichChatRoomHistory - take ${String(record.object)} cannot be drawn: shown as text`,
+      `in enrichChatRoomHistory - take ${plainText(record.object)} cannot be drawn: shown as text`,
     );
     return { row: { itemType: 'text', itemDisplayValue: display }, summary };
   }
@@ -202,7 +204,7 @@ function mediaKind(elements: ChatArrayElement[], mine: boolean, ctx: RowContext)
   const second = elements[1];
   const below =
     isRecord(second) && second.payloadType === 'text' && typeof second.payload === 'string'
-      ? second.payload
+      ? clipText(second.payload)
       : '';
   const who = mine ? 'You' : ctx.otherName;
   if (first.payloadType === 'image') {
@@ -263,7 +265,8 @@ function kindOf(message: ChatMessage, mine: boolean, ctx: RowContext): Kind {
           summary: display,
         };
       }
-      return { row: { itemType: 'text', itemDisplayValue: text }, summary: text };
+      const shown = clipText(text);
+      return { row: { itemType: 'text', itemDisplayValue: shown }, summary: shown };
     }
     case 'resolver': {
       const payload = message.payload;
@@ -271,7 +274,7 @@ function kindOf(message: ChatMessage, mine: boolean, ctx: RowContext): Kind {
       return {
         row: {
           itemType: 'resolver',
-          itemDisplayValue: String(payload),
+          itemDisplayValue: clipText(String(payload)),
           ...ALL_ROUND,
           isAnnouncement: true,
           avatar: typeof message.avatar === 'string' ? message.avatar : '',
@@ -290,12 +293,12 @@ function kindOf(message: ChatMessage, mine: boolean, ctx: RowContext): Kind {
       return {
         row: {
           itemType: 'text',
-          itemDisplayValue: text,
+          itemDisplayValue: clipText(text),
           ...ALL_ROUND,
           isAnnouncement: true,
           marginBottom: 11,
         },
-        summary: text,
+        summary: clipText(text),
       };
     }
     case 'take':
@@ -314,7 +317,7 @@ function kindOf(message: ChatMessage, mine: boolean, ctx: RowContext): Kind {
           mine,
           ctx,
           message.time as string,
-          typeof text === 'string' ? text : '',
+          typeof text === 'string' ? clipText(text) : '',
         );
       }
       const kind = firstElement(message)?.payloadType;

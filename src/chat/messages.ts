@@ -80,11 +80,21 @@ export function isChatChannel(channel: unknown): channel is string {
   );
 }
 
+/** A text, number or flag as text; anything else (records from outside included) as "". */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function cut(text: string): string {
+/** The text cut to `MAX_TEXT_LENGTH` characters (without splitting a character), with an ellipsis. */
+export function clipText(text: string): string {
   if (text.length <= MAX_TEXT_LENGTH) return text;
   let end = MAX_TEXT_LENGTH;
   const last = text.charCodeAt(end - 1);
@@ -97,7 +107,7 @@ function cutElement(element: unknown): unknown {
     return element;
   }
   return element.payload.length > MAX_TEXT_LENGTH
-    ? { ...element, payload: cut(element.payload) }
+    ? { ...element, payload: clipText(element.payload) }
     : element;
 }
 
@@ -119,7 +129,7 @@ export function receivedMessage(
 ): ChatMessage | null {
   if (!isTimetoken(timetoken)) {
     log(
-      `in ${place} - dropped a message whose timetoken is not 17 digits: ${String(timetoken).slice(0, 40)}`,
+      `in ${place} - dropped a message whose timetoken is not 17 digits: ${plainText(timetoken).slice(0, 40)}`,
     );
     return null;
   }
@@ -140,13 +150,14 @@ export function receivedMessage(
     log(
       `in ${place} - cut a text of ${message.payload.length} characters - timetoken=${timetoken}`,
     );
-    message.payload = cut(message.payload);
+    message.payload = clipText(message.payload);
   } else if (Array.isArray(message.payload)) {
     message.payload = message.payload.map(cutElement);
   } else if (message.payloadType === 'reaction' && isRecord(message.payload)) {
     const reaction = { ...message.payload };
     for (const field of ['editorMessage', 'listenerMessage']) {
-      if (typeof reaction[field] === 'string') reaction[field] = cut(reaction[field] as string);
+      if (typeof reaction[field] === 'string')
+        reaction[field] = clipText(reaction[field] as string);
     }
     message.payload = reaction;
   }
@@ -155,13 +166,9 @@ export function receivedMessage(
 
 /** A shared take record the display can use: it has its take id and its proposition. */
 export function isValidTakeRecord(record: unknown): record is Record<string, unknown> {
-  return (
-    isRecord(record) &&
-    record.object !== undefined &&
-    record.object !== null &&
-    record.object !== '' &&
-    isRecord(record.payload)
-  );
+  if (!isRecord(record) || !isRecord(record.payload)) return false;
+  const object = record.object;
+  return (typeof object === 'string' && object !== '') || typeof object === 'number';
 }
 
 function elements(message: ChatMessage): ChatArrayElement[] | null {

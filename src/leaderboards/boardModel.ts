@@ -118,7 +118,7 @@ function completeBoard(
   const board = raw as MetricBoard;
   const table = tableRows(raw);
   const drawn = hasScores(table);
-  board.metric = typeof raw.category === 'string' ? raw.category : String(raw.category ?? '');
+  board.metric = typeof raw.category === 'string' ? raw.category : '';
   board.offset = offset;
   board.ownerScoreStr = scoreText(raw.ownerScore);
   board.ownerRankStr = drawn ? rankText(raw.ownerRank) : '';
@@ -251,7 +251,10 @@ export function appendBoardPage(
   for (const raw of answer.boards as unknown[]) {
     if (!isRecord(raw)) throw new TypeError('a board of the page is not a record');
     const target = stored.boards.find((b) => b.metric === raw.category);
-    if (!target) throw new TypeError(`the page's board ${String(raw.category)} is not loaded`);
+    if (!target)
+      throw new TypeError(
+        `the page's board ${typeof raw.category === 'string' ? raw.category : '?'} is not loaded`,
+      );
     target.offset = offset;
     for (const entry of tableRows(raw)) {
       const row = rowOf(entry);

@@ -39,8 +39,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The result text of an answer; null when it counts (a body arrived and was not a refusal). */
 function failureOf(response: ServerResponse, outcome: Outcome): string | null {
   if (outcome === 'noResult') return null;
-  if (outcome === 'answered')
-    return response.actionResult === 'SUCCESS' ? null : String(response.actionResult);
+  if (outcome === 'answered') {
+    if (response.actionResult === 'SUCCESS') return null;
+    return typeof response.actionResult === 'string' ? response.actionResult : KX_ERROR;
+  }
   if (outcome === 'notCounted') return KX_ERROR;
   return SYSTEM_ERROR;
 }

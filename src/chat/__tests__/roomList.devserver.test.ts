@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import type { RealtimeEvent } from '@/platform/realtime.types';
+import { sessionStartSteps } from '@/app/sessionStart';
 import { store } from '@/state/store';
 
 import { qzChatRooms } from '../chatRooms';
 import { readRoomRecord, writeRoomRecord } from '../roomRecords';
+import '../sessionLoads';
 import { startChatKit, type ChatKit } from './chatTestKit';
 
 const PRIYA = 'Room_courtvision_hoopsqueen';
@@ -69,6 +71,15 @@ describe('the room list with the last-message pass', () => {
       isNew: true,
       time: last.message.time,
     });
+  });
+
+  it('is the chat load of the session start', async () => {
+    await sessionStartSteps.loadChatRooms();
+    expect(store.getState().qz.friends.map((room) => room.line1)).toEqual([
+      'Shared a take',
+      'Gave you a fist bump!',
+      'Your take is resolved!',
+    ]);
   });
 
   it('keeps the stored summary of a room whose newest message it has already seen', async () => {
