@@ -278,7 +278,10 @@ export function rewardRotation(): readonly RotatingReward[] {
   return rotation;
 }
 
-/** Forgets the throttle record held in memory, so the next call reads storage again (tests). */
+/**
+ * Forgets the throttle record held in memory, so the next call reads storage again: the push
+ * set-up calls it after it has stored that notifications were enabled.
+ */
 export function forgetLoadedThrottle(): void {
   throttle = null;
 }
