@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { FeedScreen } from '@/feed/FeedScreen';
 import { SignInScreen } from '@/onboarding/SignInScreen';
 import { SplashScreen } from '@/onboarding/SplashScreen';
 import { DevScreen } from '@/widgets/DevScreen';
@@ -41,7 +42,7 @@ export const rootScreens: Record<string, Screen> = {
 
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {
-  FeedScreen: placeholderScreen('FeedScreen'),
+  FeedScreen,
   SearchScreen: placeholderScreen('SearchScreen'),
   TileView: placeholderScreen('TileView'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),

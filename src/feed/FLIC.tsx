@@ -1,0 +1,172 @@
+/**
+ * `FLIC`, the card of one take as every feed draws it (the main feed, the detailed game view's
+ * feed, a take shared in a chat message): the friends' activity bar, the game banner, the
+ * swipe-to-side card, the split bar, the side buttons and the instant-reward overlay.
+ *
+ * A tap on the game banner's band of an item on the main feed opens the detailed game view; any
+ * other tap opens the detailed take view. A swipe or a side button sides the take.
+ *
+ * The host is the screen that draws the item. The item reads the host's `animateGAB` view state
+ * (pulsed by the siding) and its `navigation`, and counts as being on the main feed when the host
+ * is `feedScreenScope`. The item redraws only when one of its properties changes.
+ */
+import { memo, useMemo } from 'react';
+import { View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { featureFlag, featureFlag2, globals, uiScale } from '@/state/globals';
+import { SCREEN_WIDTH, gs } from '@/state/helpers';
+import { pressedTakeThumb } from '@/takes/siding';
+import type { TakeItem } from '@/takes/types';
+
+import { CommunityActivityBar, barGestures } from './CommunityActivityBar';
+import { FeedScreenSAB, type PressedTakeThumb } from './FeedScreenSAB';
+import { onGameBannerPress, onTakePress } from './feedItemNavigation';
+import { BLOCK_SCALE, ITEM_SCALE, pulseStart, tapTarget } from './flicRules';
+import { GAB } from './GAB';
+import { GameBanner } from './GameBanner';
+import { sideOfSwipe, type SwipeDirection } from './swipeMath';
+import { takeTypeOf } from './takeFields';
+import { VorlixSwiper, type SwiperHandle } from './VorlixSwiper';
+
+export { CommunityActivityBar } from './CommunityActivityBar';
+export { FeedScreenSAB } from './FeedScreenSAB';
+export { onGameBannerPress } from './feedItemNavigation';
+export { updateFeedDueToSiding } from '@/takes/siding';
+
+/** The screen that draws an item, as the item reads it. */
+export interface FeedListItemHost {
+  state?: { animateGAB?: boolean };
+  props?: { navigation?: unknown };
+  setState?: (state: { animateGAB: boolean }) => void;
+}
+
+export interface FLICProps {
+  item: TakeItem;
+  /** The row's index in its list; -1 in a chat message. */
+  index?: number;
+  viewScope: FeedListItemHost | null;
+}
+
+/** The siding entry as the side buttons call it. */
+const sideByTap: PressedTakeThumb = (item, side, allowUndo, method, host) =>
+  pressedTakeThumb(item, side, allowUndo, method, host as FeedListItemHost | null);
+
+const TAP_MS = 1000;
+const TAP_POINTS = 10;
+const TAKE_PULSE_MS = 250;
+const BANNER_PULSE_MS = 300;
+
+function runPulse(value: SharedValue<number>, duration: number): void {
+  value.value = pulseStart(featureFlag);
+  value.value = withTiming(0, { duration, easing: Easing.inOut(Easing.quad) });
+}
+
+/** Scrolls the card swiped last back to its middle; failures are ignored. */
+function recentreLastSwiper(): void {
+  try {
+    (globals.lastUsedFeedSwiperRef as SwiperHandle | null)?.scrollTo({
+      x: SCREEN_WIDTH,
+      animated: true,
+    });
+  } catch {
+    // The card may be gone.
+  }
+}
+
+function FLICView({ item, viewScope }: FLICProps) {
+  const takeScale = useSharedValue(0);
+  const bannerScale = useSharedValue(0);
+  const logoScale = useSharedValue(0);
+  const animate = viewScope?.state?.animateGAB === true;
+  const onMainFeed = viewScope !== null && viewScope === globals.feedScreenScope;
+
+  const bar = useMemo(() => barGestures(item), [item]);
+  const tap = useMemo(() => {
+    const onFeedItemPress = (y: number) => {
+      recentreLastSwiper();
+      if (tapTarget(y, onMainFeed) === 'game') {
+        runPulse(featureFlag2 ? bannerScale : logoScale, BANNER_PULSE_MS);
+        onGameBannerPress(item).catch((error: unknown) =>
+          gs.log(`ERROR: in onGameBannerPress - error=${String(error)}`),
+        );
+      } else {
+        runPulse(takeScale, TAKE_PULSE_MS);
+        onTakePress(item).catch((error: unknown) =>
+          gs.log(`ERROR: in onTakePress - error=${String(error)}`),
+        );
+      }
+    };
+    return Gesture.Tap()
+      .maxDuration(TAP_MS)
+      .maxDistance(TAP_POINTS)
+      .runOnJS(true)
+      .requireExternalGestureToFail(bar.avatarTap, bar.chatTap)
+      .onEnd((event, success) => {
+        if (success) onFeedItemPress(event.y);
+      });
+  }, [item, onMainFeed, bar, takeScale, bannerScale, logoScale]);
+
+  const vorlix = useMemo(
+    () => (direction: SwipeDirection) =>
+      pressedTakeThumb(item, sideOfSwipe(direction, takeTypeOf(item)), false, 'swipe', viewScope),
+    [item, viewScope],
+  );
+
+  const itemStyle = useAnimatedStyle(() => ({
+    transform: [
+      { scale: interpolate(takeScale.value, ITEM_SCALE.inputRange, ITEM_SCALE.outputRange) },
+    ],
+  }));
+  const blockStyle = useAnimatedStyle(() => ({
+    transform: [
+      { scale: interpolate(takeScale.value, BLOCK_SCALE.inputRange, BLOCK_SCALE.outputRange) },
+    ],
+  }));
+
+  return (
+    <Animated.View
+      testID={`feed-item-${String(item.object)}`}
+      style={[{ overflow: 'hidden' }, itemStyle]}
+    >
+      <GestureDetector gesture={tap}>
+        <View>
+          <CommunityActivityBar
+            item={item}
+            isFirstTake={false}
+            navigation={viewScope?.props?.navigation}
+            viewScope={viewScope}
+            gestures={bar}
+          />
+          <Animated.View style={[{ zIndex: 1 }, blockStyle]}>
+            <GameBanner theTake={item} bannerScale={bannerScale} logoScale={logoScale} />
+            <VorlixSwiper item={item} vorlix={vorlix} animate={animate} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <GAB item={item} animate={animate} />
+      <View
+        style={{
+          backgroundColor: '#BAC2CF',
+          marginBottom: uiScale(10),
+          boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+        }}
+      >
+        <FeedScreenSAB item={item} viewScope={viewScope} pressedTakeThumb={sideByTap} />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The feed list item; it redraws only when one of its properties changes. */
+export const FLIC = memo(FLICView);
+
+export default FLIC;

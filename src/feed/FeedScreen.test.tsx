@@ -1,0 +1,306 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
+import { startTestServer, type TestServer } from '@/services/__tests__/devServer';
+import { setStoreAttribute } from '@/state/actions';
+import {
+  EMPTY_FILTER,
+  MAIN_FEED,
+  clearSeenStories,
+  globals,
+  setFeedFilterObj,
+  setFilterToApplyRemove,
+  setNeedToRefreshMainFeed,
+  setNowFetchingFeed,
+  setQzsAPIEndpoint,
+} from '@/state/globals';
+import { clearEverything } from '@/state/sessionReset';
+import { store } from '@/state/store';
+
+import { FeedScreen, type FeedNavigation } from './FeedScreen';
+import type { FeedConfig } from './filters';
+
+// The list draws its rows in a fixed window here: the platform measures nothing in tests.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 400)),
+  };
+});
+// The shimmer clock is an endless animation; its restarts are not what these tests look at.
+jest.mock('@/state/shimmer', () => {
+  const { Animated } = jest.requireActual('react-native');
+  return { fallTime: new Animated.Value(0), restartFallTime: jest.fn() };
+});
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.stop());
+
+type Listener = () => void;
+
+/** A tab screen's navigation whose focus and blur the test raises. */
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = { focus: [], blur: [] };
+  const navigation: FeedNavigation & { emit(event: 'focus' | 'blur'): void } = {
+    addListener(event, listener) {
+      listeners[event].push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    },
+    isFocused: () => false,
+    navigate: jest.fn(),
+    emit(event) {
+      for (const listener of listeners[event]) listener();
+    },
+  };
+  return navigation;
+}
+
+let navigation: ReturnType<typeof fakeNavigation>;
+let rendered: ReturnType<typeof render> | null = null;
+
+const feed = () => store.getState().qzFeed;
+const takeRows = () => feed().feedItems.slice(3);
+const reads = () => t.server.ctx.recorder.list('/feed/read');
+const inboxReads = () => t.server.ctx.recorder.list('/feed/inbox');
+const refreshEvents = () =>
+  recordedAnalytics()
+    .filter((call) => call.name === 'vx_feed_refresh')
+    .map((call) => (call.params as { refreshMethod?: string }).refreshMethod);
+
+async function signIn(username = 'hoopsqueen'): Promise<void> {
+  await t.control('POST', 'reset');
+  await clearEverything();
+  setQzsAPIEndpoint(t.url);
+  const jwt = await t.sessionFor(username);
+  store.dispatch(setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: username, token: jwt }));
+}
+
+async function focus(): Promise<void> {
+  await act(async () => {
+    navigation.emit('focus');
+  });
+}
+
+/** Waits until no feed read runs and the screen has settled after it. */
+async function settled(): Promise<void> {
+  await waitFor(() => expect(globals.nowFetchingFeed).toBe(false));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+}
+
+function renderFeed() {
+  navigation = fakeNavigation();
+  rendered = render(
+    <Provider store={store}>
+      <FeedScreen navigation={navigation} />
+    </Provider>,
+  );
+  return rendered;
+}
+
+async function firstPage(): Promise<void> {
+  setNeedToRefreshMainFeed(true);
+  await focus();
+  await settled();
+}
+
+function feedScreen() {
+  return globals.feedScreenScope as unknown as {
+    doApplyRemoveFilter(item: object, force?: boolean): Promise<boolean>;
+    handleRefresh(): Promise<void>;
+    handleLoadMore(): Promise<void>;
+    state: { refreshing: boolean; refreshingSilently: boolean };
+  };
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await signIn();
+  setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
+  setFilterToApplyRemove(null);
+  setNeedToRefreshMainFeed(false);
+  setNowFetchingFeed(false);
+  clearSeenStories();
+  clearRecordedAnalytics();
+  t.server.ctx.recorder.clear();
+});
+
+afterEach(async () => {
+  await settled();
+  rendered?.unmount();
+  rendered = null;
+  jest.restoreAllMocks();
+  await t.control('DELETE', 'faults');
+});
+
+describe('focus', () => {
+  test('a focus with nothing marked keeps the list as it is and reads nothing', async () => {
+    renderFeed();
+    await firstPage();
+    const shown = feed().feedItems;
+    await act(async () => navigation.emit('blur'));
+    t.server.ctx.recorder.clear();
+    clearRecordedAnalytics();
+
+    await focus();
+    await settled();
+    expect(reads()).toHaveLength(0);
+    expect(feed().feedItems).toBe(shown);
+    expect(globals.appCurrentView).toBe('view_feed');
+    expect(refreshEvents()).toEqual([]);
+  });
+
+  test('a focus while the feed is marked for refresh reads page 1 beside the playlist bar', async () => {
+    renderFeed();
+    await firstPage();
+    expect(reads().map((r) => r.path)).toEqual(['/feed/read/1/15']);
+    expect(inboxReads()).toHaveLength(1);
+    expect(takeRows()).toHaveLength(15);
+    expect(globals.needToRefreshMainFeed).toBe(false);
+    expect(refreshEvents()).toEqual(['dirty']);
+    expect(store.getState().qzApp.bgMask).toBe(false);
+    expect(screen.getByTestId(`feed-item-${String(takeRows()[0].object)}`)).toBeTruthy();
+  });
+
+  test('a waiting playlist is applied at focus and cleared', async () => {
+    renderFeed();
+    await firstPage();
+    const popular = feed().feedconfigs.find(
+      (entry) => entry.qzuid === '@@popularity',
+    ) as FeedConfig;
+    setFilterToApplyRemove({ filter: popular, force: false });
+    t.server.ctx.recorder.clear();
+    await focus();
+    await settled();
+    expect(globals.filterToApplyRemove).toBeNull();
+    expect(globals.feedFilterObj[MAIN_FEED].qzuid).toBe('@@popularity');
+    expect(reads().map((r) => `${r.path}?rank=${String(r.query.rank)}`)).toEqual([
+      '/feed/read/theme/popularity/1/15?rank=popularity',
+    ]);
+    expect(refreshEvents()).toEqual(['dirty', 'applyFilter', 'dirty']);
+  });
+
+  test('a waiting playlist that meets a running read stays until it is applied', async () => {
+    renderFeed();
+    await firstPage();
+    const popular = feed().feedconfigs.find(
+      (entry) => entry.qzuid === '@@popularity',
+    ) as FeedConfig;
+    setFilterToApplyRemove({ filter: popular, force: false });
+    setNowFetchingFeed(true);
+    await focus();
+    expect(globals.filterToApplyRemove).not.toBeNull();
+    expect(globals.feedFilterObj[MAIN_FEED].qzuid).toBeUndefined();
+
+    setNowFetchingFeed(false);
+    await act(async () => navigation.emit('blur'));
+    await focus();
+    await settled();
+    expect(globals.filterToApplyRemove).toBeNull();
+    expect(globals.feedFilterObj[MAIN_FEED].qzuid).toBe('@@popularity');
+  });
+});
+
+describe('one feed read at a time', () => {
+  test('while a read runs, pull-to-refresh, paging and playlist changes do nothing', async () => {
+    renderFeed();
+    await firstPage();
+    t.server.ctx.recorder.clear();
+    await t.control('POST', 'faults', { path: '/feed/read/*', kind: 'delay', ms: 400 });
+
+    let paging: Promise<void> = Promise.resolve();
+    await act(async () => {
+      paging = feedScreen().handleLoadMore();
+    });
+    expect(globals.nowFetchingFeed).toBe(true);
+    await act(async () => {
+      await feedScreen().handleRefresh();
+      expect(await feedScreen().doApplyRemoveFilter({}, true)).toBe(false);
+      await feedScreen().handleLoadMore();
+      await paging;
+    });
+    await settled();
+    expect(reads().map((r) => r.path)).toEqual(['/feed/read/2/15']);
+    expect(takeRows()).toHaveLength(30);
+  });
+
+  test('paging is refused after the last page and after an empty page', async () => {
+    renderFeed();
+    await firstPage();
+    t.server.ctx.recorder.clear();
+    store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', true));
+    await act(async () => feedScreen().handleLoadMore());
+    store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', false));
+    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
+    await act(async () => feedScreen().handleLoadMore());
+    expect(reads()).toHaveLength(0);
+  });
+});
+
+describe('footers', () => {
+  test('after the last page the skeletons stay until the delayed end flag, then the feed is caught up', async () => {
+    renderFeed();
+    await firstPage();
+    // A page far beyond the last one comes back empty: the feed has no more.
+    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', 1000));
+    await act(async () => feedScreen().handleLoadMore());
+    expect(feed().noMoreFeedItems).toBe(true);
+    expect(feed().delayedNoMoreFeedItems).toBe(false);
+    expect(screen.queryByText("You're All Caught Up")).toBeNull();
+    expect(screen.getAllByTestId('skeleton-take-card')).toHaveLength(2);
+
+    await waitFor(() => expect(screen.getByText("You're All Caught Up")).toBeTruthy());
+    expect(screen.queryByTestId('skeleton-take-card')).toBeNull();
+    expect(takeRows()).toHaveLength(15);
+  });
+
+  test('a page that does not load ends the list with an error line, and a retry reads it', async () => {
+    renderFeed();
+    await firstPage();
+    t.server.ctx.recorder.clear();
+    await t.control('POST', 'faults', { path: '/feed/read/*', kind: 'drop' });
+    await act(async () => feedScreen().handleLoadMore());
+    await settled();
+    expect(screen.getByTestId('feed-read-failed')).toBeTruthy();
+    expect(screen.queryByText("You're All Caught Up")).toBeNull();
+    expect(takeRows()).toHaveLength(15);
+
+    // No reading again by itself: the list's end asks nothing while the error shows.
+    await act(async () => feedScreen().handleLoadMore());
+    expect(reads()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    await settled();
+    expect(reads().map((r) => r.path)).toEqual(['/feed/read/2/15', '/feed/read/2/15']);
+    expect(takeRows()).toHaveLength(30);
+    expect(screen.queryByTestId('feed-read-failed')).toBeNull();
+  });
+
+  test('a first page that does not load offers a retry in place of the skeletons', async () => {
+    await t.control('POST', 'faults', { path: '/feed/read/*', kind: 'status', status: 500 });
+    renderFeed();
+    await firstPage();
+    expect(takeRows()).toHaveLength(0);
+    expect(screen.getByTestId('feed-read-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    await settled();
+    expect(takeRows()).toHaveLength(15);
+    expect(screen.queryByTestId('feed-read-failed')).toBeNull();
+  });
+});
