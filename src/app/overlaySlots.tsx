@@ -6,8 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
-// The chat's and the profile's loads of the session start register themselves with it.
-import '@/chat/sessionLoads';
+// The profile loads of the session start register themselves with it.
 import '@/profiles/sessionLoads';
 
 export interface OverlayProps {

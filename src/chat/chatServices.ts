@@ -1,26 +1,20 @@
 /**
- * What the chat takes from modules that own it elsewhere: the session's realtime client, the app
- * icon badge of the push service and the detailed-take load of the takes service. Their modules
- * install themselves here with `installChatServices`; until they do, the chat runs without a
- * realtime client (no subscriptions, no history), leaves the badge alone and treats every
- * detailed take as not loaded.
+ * What the chat takes from the app core: the session's realtime client and the app icon badge of
+ * the push service. The app core installs them with `installChatServices`; until it does, the
+ * chat runs without a realtime client (no subscriptions, no history) and leaves the badge alone.
  */
 import type { RealtimeClient } from '@/platform/realtime.types';
-import type { DetailedTakeItem } from '@/takes';
 
 export interface ChatServices {
   /** The realtime client of the signed-in user, or null while there is none. */
   realtimeClient(): RealtimeClient | null;
   /** Sets the app icon's badge (may reject; callers log it). */
   setApplicationIconBadgeNumber(count: number): Promise<void>;
-  /** The detailed item of a take, {} when it could not be loaded. */
-  doQzTakesDTV(takeId: string): Promise<DetailedTakeItem>;
 }
 
 const idle: ChatServices = {
   realtimeClient: () => null,
   setApplicationIconBadgeNumber: async () => {},
-  doQzTakesDTV: async () => ({}),
 };
 
 let installed: ChatServices = { ...idle };

@@ -5,7 +5,7 @@ import { store } from '@/state/store';
 import { detailedRecord, fan, game, winPayload } from '@/takes/testing/records';
 
 import * as chatCalls from './chatCalls';
-import { installChatServices, resetChatServices } from './chatServices';
+import * as takesService from '@/takes/takesService';
 import { enrichChatRoomHistory } from './historyDisplay';
 import type { ChatHistory, ChatHistoryItem, ChatMessage } from './types';
 
@@ -14,6 +14,7 @@ const NOW = new Date('2025-01-15T20:00:00Z');
 const ROOM = { roomId: 'Room_ann_me', qzuid: '@ann', name: 'Ann', roommates: ['me', 'ann'] };
 
 let reactions: jest.SpyInstance;
+let detailed: jest.SpyInstance;
 beforeAll(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   store.dispatch(
@@ -26,11 +27,13 @@ beforeEach(() => {
   store.dispatch(setStoreAttribute('qz', 'SET_FRIENDS', [{ ...ROOM, avatar: 'ann.png' }]));
   store.dispatch(setStoreAttribute('qz', 'SET_CHAT_ROOM_HISTORY', {}));
   reactions = jest.spyOn(chatCalls, 'doChatRoomReactions').mockResolvedValue({});
-  installChatServices({ doQzTakesDTV: async (id) => ({ object: id }) });
+  detailed = jest
+    .spyOn(takesService, 'doQzTakesDTV')
+    .mockImplementation(async (id) => ({ object: id }));
 });
 afterEach(() => {
   reactions.mockRestore();
-  resetChatServices();
+  detailed.mockRestore();
 });
 
 let counter = 0;

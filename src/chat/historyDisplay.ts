@@ -10,9 +10,9 @@ import { gs } from '@/state/helpers';
 import { getFriendByQzuid } from '@/state/selectors';
 import { store } from '@/state/store';
 import { enrichChatRoomTake, type TakeItem } from '@/takes';
+import { doQzTakesDTV } from '@/takes/takesService';
 
 import { doChatRoomReactions } from './chatCalls';
-import { chatServices } from './chatServices';
 import { dateRowText, sameLocalDay, timeDisplayValue } from './dateTexts';
 import {
   BUMP_BACK,
@@ -131,12 +131,10 @@ async function refreshSharedTakes(history: ChatHistory, chat: ChatMessage[], rel
   if (reload || history.lastSharedTake === undefined) {
     const [answer, detailed] = await Promise.all([
       doChatRoomReactions(typeof history.room === 'string' ? history.room : ''),
-      chatServices()
-        .doQzTakesDTV(plainText(take.object))
-        .catch((error: unknown) => {
-          gs.log(`ERROR: in enrichChatRoomHistory - doQzTakesDTV - error=${String(error)}`);
-          return {};
-        }),
+      doQzTakesDTV(plainText(take.object)).catch((error: unknown) => {
+        gs.log(`ERROR: in enrichChatRoomHistory - doQzTakesDTV - error=${String(error)}`);
+        return {};
+      }),
     ]);
     history.myReactionsArray = Array.isArray(answer.reactions) ? answer.reactions : [];
     history.lastSharedTake = isRecord(detailed) ? detailed : {};

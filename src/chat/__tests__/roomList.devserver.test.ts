@@ -7,7 +7,6 @@ import { store } from '@/state/store';
 
 import { qzChatRooms } from '../chatRooms';
 import { readRoomRecord, writeRoomRecord } from '../roomRecords';
-import '../sessionLoads';
 import { startChatKit, type ChatKit } from './chatTestKit';
 
 const PRIYA = 'Room_courtvision_hoopsqueen';
