@@ -5,10 +5,12 @@ import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
 import { feedGrowthRoutes } from './feedGrowth';
+import { liveRoutes } from './live';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
 import { picturesRoutes } from './pictures';
 import { profilesRoutes } from './profiles';
+import { pushStandInRoutes } from './pushStandIn';
 import { socialStandInRoutes } from './socialStandIn';
 import { takesRoutes } from './takes';
 import { usersRoutes } from './users';
@@ -28,6 +30,8 @@ const AREAS: QzsArea[] = [
   takesRoutes,
   feedRoutes,
   feedGrowthRoutes,
+  liveRoutes,
+  pushStandInRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {

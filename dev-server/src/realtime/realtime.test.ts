@@ -98,21 +98,18 @@ describe('subscribe', () => {
   it('delivers messages on a subscribed channel, from clients and from the server', async () => {
     const listener = client('DEV_ann');
     const inbox = messages(listener);
-    await subscribed(listener, { channels: ['game_state', 'feed_notification_ann'] });
+    await subscribed(listener, { channels: ['Room_ab', 'feed_notification_ann'] });
 
-    await client('DEV_bob').publish({
-      channel: 'game_state',
-      message: { qzuid: 'g1', stateChange: 'started' },
-    });
+    await client('DEV_bob').publish({ channel: 'Room_ab', message: { text: 'hi' } });
     hub.publish('feed_notification_ann', { n: 1 }, 'server');
     hub.publish('elsewhere', { ignored: true }, 'server');
 
     const [first, second] = await inbox.count(2);
     expect(first).toMatchObject({
-      channel: 'game_state',
-      subscription: 'game_state',
+      channel: 'Room_ab',
+      subscription: 'Room_ab',
       publisher: 'DEV_bob',
-      message: { qzuid: 'g1', stateChange: 'started' },
+      message: { text: 'hi' },
     });
     expect(first.timetoken).toMatch(/^\d{17}$/);
     expect(second).toMatchObject({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { forbiddenPublish, isServerOnlyChannel } from './access';
 import { type Hub, REGION } from './hub';
 import { parseTimetoken } from './timetoken';
 
@@ -99,6 +100,7 @@ export function realtimeRoutes(app: FastifyInstance, hub: Hub, options: RouteOpt
       return reply.code(400).send([0, 'Invalid Key', hub.nextTimetoken()]);
     }
     if (!channel) return reply.code(400).send([0, 'Invalid Channel', hub.nextTimetoken()]);
+    if (isServerOnlyChannel(channel)) return reply.code(403).send(forbiddenPublish(channel));
     const parsed = parseJson(payload);
     if (!parsed.ok) return reply.code(400).send([0, 'Invalid JSON', hub.nextTimetoken()]);
     const meta = query.meta === undefined ? { ok: false as const } : parseJson(query.meta);
