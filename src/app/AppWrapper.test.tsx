@@ -1,3 +1,4 @@
+import '@/app/testing/reactNativeNavigator';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { exitCalls, pressBack, resetBackButton } from '@/platform/backButton.memory';
@@ -36,13 +37,7 @@ function advance(ms: number) {
 
 // The shell under test with every route's screen as a placeholder: the screens have their own
 // tests, and here Home stays put while the tests open the Dashboard themselves.
-jest.mock('./screens', () => {
-  const { placeholderScreen } = jest.requireActual('./PlaceholderScreen');
-  const { ROOT_ROUTE_NAMES, TAB_SCREEN_NAMES } = jest.requireActual('./routeNames');
-  const screens = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, placeholderScreen(name)]));
-  return { rootScreens: screens(ROOT_ROUTE_NAMES), tabScreens: screens(TAB_SCREEN_NAMES) };
-});
+jest.mock('./screens', () => jest.requireActual('./testing/placeholderScreens'));
 
 async function renderApp() {
   render(<App />);

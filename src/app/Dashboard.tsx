@@ -4,7 +4,7 @@
  */
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { globals, uiScale } from '@/state/globals';
@@ -48,13 +48,10 @@ export const TABS: TabDefinition[] = [
   },
 ];
 
-/** One pop value per tab, for the app's lifetime: 0 at rest, 100 when pressed. */
-export const tabPopValues: Animated.Value[] = TABS.map(() => new Animated.Value(0));
-
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-function popTab(index: number) {
-  const value = tabPopValues[index];
+/** The pressed tab's icon swells to 1.25 and settles back to 1. */
+function popTab(value: Animated.Value) {
   value.setValue(100);
   Animated.timing(value, {
     toValue: 0,
@@ -98,19 +95,19 @@ const barLook: ViewStyle =
 /** One cell of the tab bar: the focus bar, the icon that pops when pressed, and the label. */
 function TabCell({
   tab,
-  index,
+  pop,
   focused,
   onPress,
   onLongPress,
 }: {
   tab: TabDefinition;
-  index: number;
+  pop: Animated.Value;
   focused: boolean;
   onPress: () => void;
   onLongPress: () => void;
 }) {
   const tint = focused ? ACTIVE_TINT : INACTIVE_TINT;
-  const scale = tabPopValues[index].interpolate({
+  const scale = pop.interpolate({
     inputRange: [0, 50, 100],
     outputRange: [1, 1.25, 1],
   });
@@ -167,6 +164,8 @@ function TabCell({
 
 /** The tab bar, laid over the bottom edge of the screen. */
 export function DashboardTabBar({ state, navigation }: BottomTabBarProps) {
+  // One pop value per tab for as long as the bar lives: 0 at rest, 100 when pressed.
+  const [popValues] = useState(() => TABS.map(() => new Animated.Value(0)));
   return (
     <View
       testID="dashboard-tab-bar"
@@ -187,7 +186,7 @@ export function DashboardTabBar({ state, navigation }: BottomTabBarProps) {
         const tab = TABS.find((t) => t.route === route.name) ?? TABS[index];
         const focused = state.index === index;
         const onPress = () => {
-          if (!tabBarOnPress(route.name, focused, () => popTab(index))) return;
+          if (!tabBarOnPress(route.name, focused, () => popTab(popValues[index]))) return;
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
@@ -203,7 +202,7 @@ export function DashboardTabBar({ state, navigation }: BottomTabBarProps) {
           <TabCell
             key={route.key}
             tab={tab}
-            index={index}
+            pop={popValues[index]}
             focused={focused}
             onPress={onPress}
             onLongPress={onLongPress}
