@@ -11,6 +11,7 @@ import { globals, setNeedToRefreshMyTakes } from '@/state/globals';
 import { store } from '@/state/store';
 
 import { buildDetailedGameItem, slotMetrics, type DetailedGameItem } from './detailedGame';
+import { fetchMyFeed } from './feedService';
 import { qzTakesDGV, qzTakesDTV, qzTakesSide, qzTakesTakes } from './takesService';
 import { game, tileRecord, winPayload, onePartyPayload, player } from './testing/records';
 import {
@@ -145,6 +146,17 @@ describe('the detailed game', () => {
     await gameFeedRead();
     expect(received(t, '/feed/read')).toHaveLength(1);
     expect(store.getState().qzDGV.feedItems.length).toBeGreaterThan(0);
+  });
+
+  it('a game feed refused because another read runs is not left loading', async () => {
+    await fault(t, { path: '/feed/read/*', kind: 'delay', ms: 300 });
+    const mainRead = store.dispatch(fetchMyFeed());
+    await arrived(t, '/feed/read');
+    await store.dispatch(qzTakesDGV({ theGame: { qzuid: scheduledGame().qzuid } }));
+    await mainRead;
+    await gameFeedRead();
+    expect(store.getState().qzDGV.loadingFeed).toBe(false);
+    expect(received(t, '/feed/read')).toHaveLength(1);
   });
 
   it('empties the game feed and reads none for a game that has begun', async () => {

@@ -110,9 +110,11 @@ function startGameFeed(game: Game): AppThunk<Promise<void>> {
       DGV_FEED,
     );
     gs.start(FEED_FETCH, 'fetchMyFeed for DGV');
-    void dispatch(fetchMyFeed(false, DGV_FEED)).finally(() =>
-      gs.stop(FEED_FETCH, 'fetchMyFeed for DGV'),
-    );
+    void dispatch(fetchMyFeed(false, DGV_FEED)).then((refused) => {
+      gs.stop(FEED_FETCH, 'fetchMyFeed for DGV');
+      // Another feed read was running: the game feed is not loading, so its view may page it.
+      if (refused === null) dispatch(setStoreAttribute('qzDGV', 'SET_LOADING_FEED', false));
+    });
   };
 }
 
