@@ -33,6 +33,7 @@ import { onGameBannerPress, onTakePress } from './feedItemNavigation';
 import { BLOCK_SCALE, ITEM_SCALE, pulseStart, tapTarget } from './flicRules';
 import { GAB } from './GAB';
 import { GameBanner } from './GameBanner';
+import { InstantReward } from './InstantReward';
 import { sideOfSwipe, type SwipeDirection } from './swipeMath';
 import { takeTypeOf } from './takeFields';
 import { VorlixSwiper, type SwiperHandle } from './VorlixSwiper';
@@ -162,6 +163,7 @@ function FLICView({ item, viewScope }: FLICProps) {
       >
         <FeedScreenSAB item={item} viewScope={viewScope} pressedTakeThumb={sideByTap} />
       </View>
+      <InstantReward item={item} viewScope={viewScope} />
     </Animated.View>
   );
 }
