@@ -4,13 +4,23 @@ import { expect, test } from './fixtures';
 
 const TABS = ['News', 'Games', 'Chat', 'Me'];
 
+/** The way a new user reaches the Dashboard: the guest start, then a tap on the splash. */
 async function openDashboard(page: Page) {
   await page.goto('/');
-  // A device with nothing stored starts on the sign-in screen; go on to the Dashboard from there.
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.waitForFunction(() => '__kxShell' in globalThis);
-  await page.evaluate(() => (globalThis as any).__kxShell.navigate('Dashboard'));
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('splash-tap-area').click();
   await expect(page.getByRole('tablist')).toBeVisible();
+  await page.waitForFunction(() => '__kxShell' in globalThis);
+}
+
+const setCalendar = (page: Page, days: object[]) =>
+  page.evaluate((calendar) => {
+    const shell = (globalThis as any).__kxShell;
+    shell.store.dispatch(shell.setStoreAttribute('qzTV', 'SET_CALENDAR', calendar));
+  }, days);
+
+function activeRoute(page: Page) {
+  return page.evaluate(() => (globalThis as any).__kxShell.activeRoute());
 }
 
 function tab(page: Page, name: string) {
@@ -57,23 +67,21 @@ test('tabs switch with the mouse; Games waits for its match-day calendar', async
 
   await tab(page, 'Chat').click();
   await expect(tab(page, 'Chat')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-ChatHomeScreen')).toBeVisible();
+  await expect.poll(() => activeRoute(page)).toBe('ChatHomeScreen');
 
   await tab(page, 'Me').click();
   await expect(tab(page, 'Me')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-NewProfileScreen')).toBeVisible();
+  await expect.poll(() => activeRoute(page)).toBe('NewProfileScreen');
 
   // Before the calendar exists a press on Games is dropped.
+  await setCalendar(page, []);
   await tab(page, 'Games').click();
   await expect(tab(page, 'Me')).toHaveAttribute('aria-selected', 'true');
 
-  await page.evaluate(() => {
-    const shell = (globalThis as any).__kxShell;
-    shell.store.dispatch(shell.setStoreAttribute('qzTV', 'SET_CALENDAR', [{ date: '2026-01-01' }]));
-  });
+  await setCalendar(page, [{ date: '2026-01-01' }]);
   await tab(page, 'Games').click();
   await expect(tab(page, 'Games')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-TileView')).toBeVisible();
+  await expect.poll(() => activeRoute(page)).toBe('TileView');
 
   await tab(page, 'News').click();
   await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');

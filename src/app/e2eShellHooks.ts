@@ -7,7 +7,8 @@ import { globals } from '@/state/globals';
 import { store } from '@/state/store';
 
 import { appWrapper } from './appWrapperScope';
-import { appNavigator } from './navigation';
+import { appNavigator, navigationRef } from './navigation';
+import { getActiveRouteName, type NavState } from './navigationPlan';
 
 export interface E2EShellHooks {
   store: typeof store;
@@ -15,6 +16,8 @@ export interface E2EShellHooks {
   appWrapper: typeof appWrapper;
   navigate(name: string, params?: object): void;
   currentView(): string;
+  /** The innermost active route of the navigator. */
+  activeRoute(): string | undefined;
 }
 
 export function installE2EShellHooks(): void {
@@ -24,6 +27,10 @@ export function installE2EShellHooks(): void {
     appWrapper,
     navigate: (name, params) => appNavigator.navigate(name, params),
     currentView: () => globals.appCurrentView,
+    activeRoute: () =>
+      navigationRef.isReady()
+        ? getActiveRouteName(navigationRef.getRootState() as NavState)
+        : undefined,
   };
   (globalThis as { __kxShell?: E2EShellHooks }).__kxShell = hooks;
 }
