@@ -1,14 +1,21 @@
 import '@/app/testing/reactNativeNavigator';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { exitCalls, pressBack, resetBackButton } from '@/platform/backButton.memory';
 import { setTestDevice, resetTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppCurrentView, setChatRoomScreenScope, setNowForegrounding } from '@/state/globals';
+import {
+  globals,
+  setAppCurrentView,
+  setChatRoomScreenScope,
+  setNowForegrounding,
+} from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
+import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { emitURL } from '@/platform/appState.memory';
 
 import App from './App';
@@ -279,6 +286,52 @@ describe('the root stack', () => {
     // A route the stack holds is returned to, not stacked again.
     act(() => appNavigator.navigate('Dashboard'));
     expect(rootRouteNames()).toEqual(['Dashboard']);
+  });
+});
+
+describe('what the wrapper draws', () => {
+  it('lays the busy mask in its three looks over everything', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('busy-mask')).toBeNull();
+    const mask = (value: unknown) =>
+      act(() => {
+        store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', value));
+      });
+    mask(true);
+    expect(StyleSheet.flatten(screen.getByTestId('busy-mask').props.style).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.25)',
+    );
+    expect(screen.getByTestId('busy-mask-spinner')).toBeTruthy();
+    mask({ waterfall: true, opacity: 0.5 });
+    expect(StyleSheet.flatten(screen.getByTestId('busy-mask').props.style).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.5)',
+    );
+    expect(screen.queryByTestId('busy-mask-spinner')).toBeNull();
+    mask({ nakedMask: true });
+    expect(screen.queryByTestId('busy-mask-spinner')).toBeNull();
+    mask(false);
+    expect(screen.queryByTestId('busy-mask')).toBeNull();
+  });
+
+  it('turns off font scaling of text', async () => {
+    await renderApp();
+    render(<Text>scaled?</Text>);
+    expect(screen.getByText('scaled?').props.allowFontScaling).toBe(false);
+  });
+
+  it('records a screen view only when the innermost route changes', async () => {
+    await renderApp();
+    const screenViews = () =>
+      recordedAnalytics()
+        .filter((call) => call.kind === 'screen')
+        .map((call) => call.name);
+    clearRecordedAnalytics();
+    act(() => appNavigator.navigate('ChatHomeScreen'));
+    expect(screenViews()).toEqual(['ChatHomeScreen']);
+    act(() => appNavigator.navigate('ChatHomeScreen', { refresh: 1 }));
+    expect(screenViews()).toEqual(['ChatHomeScreen']);
+    act(() => appNavigator.navigate('LeaderboardsHome'));
+    expect(screenViews()).toEqual(['ChatHomeScreen', 'LeaderboardsHome']);
   });
 });
 

@@ -5,18 +5,20 @@
  * setting (the browser zooms the whole page), so nothing changes there.
  */
 import { createElement, type ComponentType } from 'react';
-import * as ReactNative from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 
 let applied = false;
 
 export function turnOffFontScaling(): boolean {
-  if (applied || ReactNative.Platform.OS === 'web') return applied;
+  if (applied || Platform.OS === 'web') return applied;
   try {
-    const exports = ReactNative as unknown as Record<string, unknown>;
+    // The module's own export record (an `import * as` gives a copy of it).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const exports = require('react-native') as Record<string, unknown>;
     const descriptor = Object.getOwnPropertyDescriptor(exports, 'Text');
     if (!descriptor?.configurable) return false;
-    const PlatformText = exports.Text as ComponentType<ReactNative.TextProps>;
-    function Text(props: ReactNative.TextProps) {
+    const PlatformText = exports.Text as ComponentType<TextProps>;
+    function Text(props: TextProps) {
       return createElement(PlatformText, { allowFontScaling: false, ...props });
     }
     Text.displayName = 'Text';
