@@ -7,12 +7,7 @@ import { setTestDevice, resetTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { setStoreAttribute } from '@/state/actions';
-import {
-  globals,
-  setAppCurrentView,
-  setChatRoomScreenScope,
-  setNowForegrounding,
-} from '@/state/globals';
+import { setAppCurrentView, setChatRoomScreenScope, setNowForegrounding } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
