@@ -1,10 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
+import { device } from '@/platform/device';
 import { globals, setNeedToRenderHomeScreen, uiScale } from '@/state/globals';
-import { gs } from '@/state/helpers';
+import { SCREEN_WIDTH, gs } from '@/state/helpers';
 
+// The app core's services register themselves with the modules that call them.
+import './appCore';
 import { applyServerAddresses, initApp, type HomeView } from './startUp';
 
 interface Navigation {
@@ -15,14 +19,34 @@ interface State {
   spinning: boolean;
   splashScreenMessage: string;
   showLoading: boolean;
+  /** Set when the service cannot be reached: the line shown with the try-again button. */
+  unreachableMessage: string;
+}
+
+const INITIAL: State = {
+  spinning: true,
+  splashScreenMessage: '',
+  showLoading: false,
+  unreachableMessage: '',
+};
+
+/** The app's mark on the splash: a ball with a check through it. */
+function Logo() {
+  return (
+    <Svg width={uiScale(72)} height={uiScale(76)} viewBox="0 0 72 76">
+      <Circle cx={36} cy={38} r={32} fill="#FFFFFF" />
+      <Path d="M20 40 L32 52 L54 26" stroke="#5683E0" strokeWidth={8} fill="none" />
+    </Svg>
+  );
 }
 
 /**
  * The first route of the root stack: a dark screen that runs the start-up sequence each time it
- * gains focus, with a splash while a stored user is being logged in.
+ * gains focus, with a splash while a stored user is being logged in, and a line with a way to try
+ * again when the service cannot be reached.
  */
 export class HomeScreen extends Component<{ navigation: Navigation }, State> implements HomeView {
-  state: State = { spinning: true, splashScreenMessage: '', showLoading: false };
+  state: State = INITIAL;
   isCurrentView = false;
   private unsubscribers: (() => void)[] = [];
 
@@ -32,6 +56,7 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
+    if (device.platform === 'android') this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -48,42 +73,87 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
 
   gotFocus = (): void => {
     this.isCurrentView = true;
-    void applyServerAddresses()
-      .then(() => initApp(this))
-      .catch((error: unknown) => gs.log(`ERROR: in initApp - error=${String(error)}`));
+    this.start();
   };
 
   lostFocus = (): void => {
     this.isCurrentView = false;
   };
 
+  private start(): void {
+    void applyServerAddresses()
+      .then(() => initApp(this))
+      .catch((error: unknown) => {
+        gs.log(`ERROR: in initApp - error=${String(error)}`);
+        this.showUnreachable("The app couldn't start.");
+      });
+  }
+
+  tryAgain = (): void => {
+    this.setState({ unreachableMessage: '', spinning: true });
+    this.start();
+  };
+
   showSplash(message: string): void {
-    this.setState({ showLoading: true, splashScreenMessage: message });
+    this.setState({ showLoading: true, splashScreenMessage: message, unreachableMessage: '' });
   }
 
   stopSpinning(): void {
     this.setState({ spinning: false });
   }
 
+  showUnreachable(message: string): void {
+    this.setState({ unreachableMessage: message, spinning: false });
+  }
+
+  private renderUnreachable() {
+    return (
+      <View testID="home-unreachable" style={styles.unreachable}>
+        <Text style={styles.unreachableText}>{this.state.unreachableMessage}</Text>
+        <Pressable
+          testID="home-try-again"
+          role="button"
+          onPress={this.tryAgain}
+          style={styles.tryAgain}
+        >
+          <Text style={styles.tryAgainText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   render() {
+    const s = this.state;
+    const ring = s.spinning ? '#30D3DF' : 'transparent';
     return (
       <View testID="home-screen" style={styles.screen}>
-        {this.state.showLoading ? (
-          <LinearGradient colors={['#5683E0', '#324B7B']} style={styles.splash}>
-            <View style={{ height: uiScale(180) }} />
+        {s.showLoading ? (
+          <LinearGradient
+            testID="home-splash"
+            colors={['#5683E0', '#324B7B']}
+            style={styles.splash}
+          >
+            <View style={{ height: uiScale(150) }} />
+            <View style={{ height: uiScale(30) }} />
             <View style={[styles.band, { height: uiScale(205) }]}>
-              <ActivityIndicator
-                size="large"
-                color={this.state.spinning ? '#30D3DF' : 'transparent'}
-              />
+              <View style={{ width: uiScale(150), height: uiScale(150) }}>
+                <View style={{ position: 'absolute', left: uiScale(39), top: uiScale(37) }}>
+                  <Logo />
+                </View>
+                <View style={[StyleSheet.absoluteFill, styles.band]}>
+                  <ActivityIndicator size="large" color={ring} style={styles.ring} />
+                </View>
+              </View>
             </View>
-            <View style={[styles.band, { height: uiScale(30) }]}>
+            <View style={[styles.band, { height: uiScale(30), width: SCREEN_WIDTH }]}>
               <Text numberOfLines={1} adjustsFontSizeToFit style={styles.message}>
-                {this.state.splashScreenMessage}
+                {s.splashScreenMessage}
               </Text>
             </View>
+            <View style={{ height: uiScale(150) }} />
           </LinearGradient>
         ) : null}
+        {s.unreachableMessage !== '' ? this.renderUnreachable() : null}
       </View>
     );
   }
@@ -93,7 +163,24 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#191920' },
-  splash: { flex: 1, justifyContent: 'center' },
+  splash: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   band: { alignItems: 'center', justifyContent: 'center' },
+  ring: { transform: [{ scale: 2.5 }] },
   message: { color: '#FFFFFF', fontSize: 16, fontFamily: 'HelveticaNeue-Medium' },
+  unreachable: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 120,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  unreachableText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  tryAgain: {
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: '#30D3DF',
+  },
+  tryAgainText: { color: '#191920', fontSize: 16, fontWeight: '600' },
 });

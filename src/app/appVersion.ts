@@ -1,45 +1,61 @@
 /**
  * Whether the main server announces a newer app version than the installed one. Both versions
- * become four two-character parts joined with "." and are compared as texts.
+ * become lists of four whole numbers, compared part by part as numbers, so that 1.2.100.0 is
+ * newer than 1.2.99.0.
+ *
+ * A production build's version is "1.YYMMDD.N" (its build date and the build of that day). It
+ * compares as 1, YYMM, DD, N: the year stays, so a January build is newer than the December
+ * before it. The server announces production versions in that form ("1.2201.05.1").
  */
 
-function pad(part: string): string {
-  return part.length >= 2 ? part.slice(-2) : part.padStart(2, '0');
+/** A version part as a whole number, or null when it is not one. */
+function part(text: string): number | null {
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-function joined(parts: string[]): string {
-  return parts.map(pad).join('.');
+function numbers(parts: readonly string[]): number[] | null {
+  const list = parts.map(part);
+  return list.every((n): n is number => n !== null) ? list : null;
 }
 
-/** The announced version's comparable text; "" for fewer than four parts. */
-export function announcedVersionText(qzsAppVersion: string): string {
+/** The announced version's four parts; null for fewer than four or a part that is not a number. */
+export function announcedVersionParts(qzsAppVersion: string): number[] | null {
   const parts = qzsAppVersion.split('.');
-  return parts.length < 4 ? '' : joined(parts.slice(0, 4));
+  return parts.length < 4 ? null : numbers(parts.slice(0, 4));
 }
 
-/** The installed version's comparable text; "" when it has no comparable form. */
-export function installedVersionText(
+/** The installed version's four parts; null when it has no comparable form. */
+export function installedVersionParts(
   appVersion: string,
   appBuild: string,
   appEnvironment: string,
   platform: string,
-): string {
-  if (appVersion === '' || appBuild === '' || appEnvironment === '') return '';
+): number[] | null {
+  if (appVersion === '' || appBuild === '' || appEnvironment === '') return null;
   const parts = appVersion.split('.');
   if (
     appEnvironment === 'PROD' &&
     parts.length === 3 &&
     Number(parts[0]) === 1 &&
-    parts[1].length === 6 &&
+    /^\d{6}$/.test(parts[1]) &&
     parts[2].length <= 2
   ) {
-    return joined(['1', parts[1].slice(2, 4), parts[1].slice(4, 6), parts[2]]);
+    return numbers(['1', parts[1].slice(0, 4), parts[1].slice(4, 6), parts[2]]);
   }
   if (platform === 'ios' && parts.length === 3 && appBuild.split('.').length === 1) {
-    return joined([...parts, appBuild]);
+    return numbers([...parts, appBuild]);
   }
-  if (platform === 'android' && parts.length === 4) return joined(parts);
-  return '';
+  if (platform === 'android' && parts.length === 4) return numbers(parts);
+  return null;
+}
+
+/** Negative, 0 or positive as `a` is older than, the same as or newer than `b`. */
+export function compareVersionParts(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
 }
 
 export interface VersionFacts {
@@ -52,18 +68,18 @@ export interface VersionFacts {
 }
 
 export function isUpdateDue(facts: VersionFacts): boolean {
-  const announced = announcedVersionText(facts.qzsAppVersion);
-  const installed = installedVersionText(
+  const announced = announcedVersionParts(facts.qzsAppVersion);
+  const installed = installedVersionParts(
     facts.appVersion,
     facts.appBuild,
     facts.appEnvironment,
     facts.platform,
   );
   return (
-    announced !== '' &&
-    installed !== '' &&
+    announced !== null &&
+    installed !== null &&
     facts.qzsEnvironment !== '' &&
     facts.qzsEnvironment.toUpperCase() !== '_DEV' &&
-    announced > installed
+    compareVersionParts(announced, installed) > 0
   );
 }

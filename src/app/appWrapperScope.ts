@@ -6,9 +6,14 @@ import { globals } from '@/state/globals';
 
 import type { NavState } from './navigationPlan';
 
-/** A screen that asked for the confirm dialog's "unfollow" offers `doUnfollow`. */
+/**
+ * The caller of the confirm dialog: for "unfollow" a screen that offers `doUnfollow`; for
+ * "confirm" (a question of the caller's own) the answers `onConfirm` and `onDecline`.
+ */
 export interface UnfollowingScreen {
   doUnfollow?: () => unknown;
+  onConfirm?: () => unknown;
+  onDecline?: () => unknown;
 }
 
 export interface AgeGateFan {

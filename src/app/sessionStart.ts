@@ -6,16 +6,18 @@
  * The loads belong to the subsystems that own their data (faves, following list and profile,
  * highlights, the first feed page, the playlist bar, the realtime client, the chat rooms, the
  * sharer's follow) and run through `sessionStartSteps`. The first feed page, the playlist bar, the
- * realtime client and the instant-reward reset are filled in with `setSessionStartSteps` by
- * their modules; until then they do nothing.
+ * realtime client and the instant-reward reset are filled in with `setSessionStartSteps` by the
+ * app core's wiring (`appCore`); until then they do nothing. An error thrown inside the loads is
+ * logged and the session goes on with whatever loaded.
  */
 import { qzChatRooms } from '@/chat/chatRooms';
 import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
-import { doLoginWithJWT } from '@/services/accountCalls';
+import { doLoginWithJWT, wasLoginRefused } from '@/services/accountCalls';
 import { logEvent, logLogin } from '@/services/analytics';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import { increaseMySessionsWithAchievedLevelEventLog } from '@/services/growth';
+import { askToFollowSharer } from '@/services/sharerFollow';
 import { socialLoginData } from '@/onboarding/social/socialLogin';
 import { setStoreAttribute } from '@/state/actions';
 import {
@@ -114,21 +116,30 @@ async function forgetStoredSession(): Promise<void> {
 
 /**
  * Logs in with a new guest account's name and JWT and starts its session, then opens the
- * splash. A refused login empties the stored credentials and shows a "BLOCKED" answer's message.
+ * splash. A refused login empties the stored credentials and shows a "BLOCKED" answer's message;
+ * a login that got no answer keeps the new account stored and says that it failed.
  */
 export async function loginNewUser(username: string, jwt: string): Promise<void> {
   gs.resetMeasurement(API2);
   gs.resetMeasurement(API);
-  await store.dispatch(doLoginWithJWT(username, jwt));
+  const answer = await store.dispatch(doLoginWithJWT(username, jwt));
   gs.lap(UX, 'after 3 get info calls, doLoginWithJWT');
 
-  if (!globals.loggedInUser.JWT) {
-    await forgetStoredSession();
-    await setNotRegisteredUser(false);
-    await steps.resetInstantReward();
+  if (answer.actionResult !== 'SUCCESS' || !globals.loggedInUser.JWT) {
+    if (wasLoginRefused(answer)) {
+      await forgetStoredSession();
+      await setNotRegisteredUser(false);
+      await steps.resetInstantReward();
+    } else if (username !== '' && jwt !== '') {
+      // No answer came: the new account is kept, and the next start logs in with it.
+      await setText('loggedInUsername', username.toLowerCase());
+      await setJWT(jwt);
+    }
     setTimeout(() => {
-      const answer = store.getState().qz.loginResponseObj;
-      if (answer.actionResult === 'BLOCKED') alerts.alert('', String(answer.message ?? ''));
+      const last = store.getState().qz.loginResponseObj;
+      if (last.actionResult === 'BLOCKED' || !wasLoginRefused(last)) {
+        alerts.alert('', String(last.message ?? ''));
+      }
     }, 200);
     return;
   }
@@ -144,7 +155,12 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   const link = deepLinkingUrlArray;
   let splashLater = true;
   if (link.length >= 3 && link[0] === 'dtv') {
-    splashLater = !(await steps.followSharerThenSplash(link[2]));
+    // The sharer is followed only when the user says so; the splash opens either way.
+    splashLater = false;
+    const sharer = link[2];
+    void askToFollowSharer(sharer).then(async (yes) => {
+      if (!yes || !(await steps.followSharerThenSplash(sharer))) openSplashScreen();
+    });
   }
 
   store.dispatch(setStoreAttribute('qzFeed', 'INIT_FEED'));
@@ -152,11 +168,15 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   setNeedToReloadLeaderboardTiles(true);
   gs.start(FEED_FETCH, 'fetchMyFeed in SignIn');
 
-  await Promise.all([
-    steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
-    steps.loadPlaylistBar(),
-    steps.startRealtime().then(() => steps.loadChatRooms()),
-  ]);
+  try {
+    await Promise.all([
+      steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
+      steps.loadPlaylistBar(),
+      steps.startRealtime().then(() => steps.loadChatRooms()),
+    ]);
+  } catch (error) {
+    gs.log(`ERROR: in loginNewUser - session loads - error=${String(error)}`);
+  }
 
   gs.stop(FEED_FETCH, 'fetchMyFeed in SignIn');
   gs.lap(
@@ -187,12 +207,17 @@ export async function loginExistingUser(username: string, jwt: string): Promise<
   setNeedToReloadLeaderboardTiles(true);
   gs.start(FEED_FETCH, 'fetchMyFeed in Home');
 
-  await Promise.all([
-    steps.loadFaves(),
-    steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
-    steps.startRealtime().then(() => steps.loadChatRooms()),
-    steps.loadPlaylistBar(),
-  ]);
+  try {
+    await Promise.all([
+      steps.loadFaves(),
+      steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
+      steps.startRealtime().then(() => steps.loadChatRooms()),
+      steps.loadPlaylistBar(),
+    ]);
+  } catch (error) {
+    // The session goes on with whatever loaded.
+    gs.log(`ERROR: in loginExistingUser - session loads - error=${String(error)}`);
+  }
 
   gs.stop(FEED_FETCH, 'fetchMyFeed in Home');
   gs.lap(

@@ -11,15 +11,22 @@ import { nodeFetch } from '@/services/__tests__/nodeFetch';
 import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { onGetStarted, switchServer } from '@/onboarding/guestStart';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
+import {
+  globals,
+  setAppNavigatorRef,
+  setAppWrapperScope,
+  setQzsAPIEndpoint,
+  type ScreenScope,
+} from '@/state/globals';
 import { store } from '@/state/store';
 
+import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
-import { applyServerAddresses, initApp } from './startUp';
+import { SERVICE_UNREACHABLE, applyServerAddresses, initApp } from './startUp';
 
 let t: TestServer;
 let routes: string[];
-const view = { showSplash: jest.fn(), stopSpinning: jest.fn() };
+const view = { showSplash: jest.fn(), stopSpinning: jest.fn(), showUnreachable: jest.fn() };
 
 beforeAll(async () => {
   t = await startTestServer();
@@ -62,7 +69,7 @@ const firstOpens = () => recordedAnalytics().filter((c) => c.name === 'vx_app_fi
 
 describe('start-up', () => {
   // First of all: once the keys have loaded in this process they stay loaded.
-  test('without the service keys the sequence stops where it is', async () => {
+  test('without the service keys the sequence says so and stops where it is', async () => {
     await t.control('POST', 'faults', {
       path: '/users/verify/firebase',
       kind: 'status',
@@ -70,6 +77,7 @@ describe('start-up', () => {
     });
     await initApp(view);
     expect(routes).toEqual([]);
+    expect(view.showUnreachable).toHaveBeenCalledWith(SERVICE_UNREACHABLE);
   });
 
   test('nothing stored: keys, information and availability, first open once, then SignIn', async () => {
@@ -128,6 +136,21 @@ describe('start-up', () => {
     }
   });
 
+  test('a login that gets no answer keeps the stored user and offers to try again', async () => {
+    const jwt = await t.sessionFor('hoopsqueen');
+    await storage.setItem('loggedInUsername', 'hoopsqueen');
+    await secureStore.setSecret('loggedInUserJWT', jwt);
+    await t.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop' });
+    await initApp(view);
+    expect(routes).toEqual([]);
+    expect(view.showUnreachable).toHaveBeenCalledWith(expect.stringMatching(/not available/));
+    expect(memoryStorageSnapshot().loggedInUsername).toBe('hoopsqueen');
+    expect(await secureStore.getSecret('loggedInUserJWT')).toBe(jwt);
+
+    await initApp(view);
+    expect(routes).toEqual(['Dashboard']);
+  });
+
   test('a blocked stored user sees the server message and goes to SignIn', async () => {
     await storage.setItem('loggedInUsername', 'trashtalker');
     await secureStore.setSecret('loggedInUserJWT', await t.sessionFor('trashtalker'));
@@ -161,13 +184,65 @@ describe('guest start', () => {
     expect(await secureStore.getSecret('loggedInUserJWT')).toBe(globals.loggedInUser.JWT);
   });
 
-  test('a pending shared-take link follows the sharer, and the splash opens once', async () => {
-    setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
-    await onGetStarted();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(routes).toEqual(['SignIn', 'SplashScreen']);
-    const follows = t.server.ctx.recorder.list('/users/follows').filter((r) => r.method === 'POST');
-    expect(follows[0].body).toMatchObject({ followee: { userName: 'hoopsqueen' }, twoWay: true });
+  test.each([
+    ['yes', true],
+    ['no', false],
+  ])(
+    'a pending shared-take link asks before following the sharer (%s), and the splash opens once',
+    async (_answer, yes) => {
+      const asked: Record<string, unknown>[] = [];
+      setAppWrapperScope({
+        showPopUpDialog: async (caller: UnfollowingScreen, action: string, params: object) => {
+          asked.push({ action, ...params });
+          void (yes ? caller.onConfirm?.() : caller.onDecline?.());
+        },
+      } as unknown as ScreenScope);
+      try {
+        setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
+        await onGetStarted();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      } finally {
+        setAppWrapperScope(null);
+      }
+      expect(asked).toEqual([
+        expect.objectContaining({
+          action: 'confirm',
+          question: expect.stringContaining('hoopsqueen'),
+        }),
+      ]);
+      expect(routes).toEqual(['SignIn', 'SplashScreen']);
+      const follows = t.server.ctx.recorder
+        .list('/users/follows')
+        .filter((r) => r.method === 'POST');
+      if (yes) {
+        expect(follows[0].body).toMatchObject({
+          followee: { userName: 'hoopsqueen' },
+          twoWay: true,
+        });
+      } else {
+        expect(follows).toEqual([]);
+      }
+    },
+  );
+
+  test('a guest login that gets no answer keeps the new account stored', async () => {
+    await t.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await onGetStarted();
+      jest.advanceTimersByTime(200);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(routes).toEqual(['SignIn']);
+    expect(memoryStorageSnapshot().loggedInUsername).toBe('guest1001');
+    expect(await secureStore.getSecret('loggedInUserJWT')).not.toBe('');
+    expect(shownAlerts()).toEqual([expect.objectContaining({ title: '' })]);
+
+    // The next start logs in with it.
+    routes.length = 0;
+    await initApp(view);
+    expect(routes).toEqual(['Dashboard']);
   });
 
   test('availability already held as false opens the waitlist without asking', async () => {
@@ -263,14 +338,22 @@ describe('update check', () => {
     ['1.2.3.4', '1.2.3.4', false],
     ['1.2.3.4', '1.2.3.3', true],
     ['1.2.10.0', '1.2.9.9', true],
+    ['1.2.100.0', '1.2.99.0', true],
+    ['1.2.99.0', '1.2.100.0', false],
+    ['1.2.x.0', '1.2.3.3', false],
   ])('announced %p against installed %p: update %p', (announced, installed, due) => {
     expect(isUpdateDue({ ...base, qzsAppVersion: announced, appVersion: installed })).toBe(due);
   });
 
-  test('a PROD build compares its date version; "_DEV" servers never ask', () => {
-    const prod = { ...base, appEnvironment: 'PROD', appVersion: '1.210615.3' };
-    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.06.15.04' })).toBe(true);
-    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.06.15.03' })).toBe(false);
+  test('a PROD build compares its date version with the year; "_DEV" servers never ask', () => {
+    const prod = { ...base, appEnvironment: 'PROD', appVersion: '1.211231.3' };
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.2112.31.4' })).toBe(true);
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.2112.31.3' })).toBe(false);
+    // A January build is newer than the December before it.
+    expect(isUpdateDue({ ...prod, qzsAppVersion: '1.2201.05.1' })).toBe(true);
+    expect(isUpdateDue({ ...prod, appVersion: '1.220105.1', qzsAppVersion: '1.2112.31.9' })).toBe(
+      false,
+    );
     expect(isUpdateDue({ ...prod, qzsAppVersion: '9.9.9.9', qzsEnvironment: '_dev' })).toBe(false);
     expect(
       isUpdateDue({ ...base, platform: 'ios', appVersion: '1.2.3', qzsAppVersion: '1.2.3.8' }),

@@ -4,15 +4,21 @@
  * providers, the waitlist, and then exactly one of `UpdateApp`, `WaitListEV7Q`, `SignIn`, a
  * pending deep link's screen or `Dashboard`.
  *
+ * When the service cannot be reached (no service keys, or a login request that failed without
+ * an answer) the sequence ends on `Home` with a line that says so and a way to try again; the
+ * stored user is kept. Only the server's own refusal of the login sends the user to `SignIn`.
+ *
  * The app-state handling and the deep-link dispatcher belong to the lifecycle and the links;
- * they run through `startUpSteps`, which those modules fill in with `setStartUpSteps`.
+ * they run through `startUpSteps` (the real ones by default; `setStartUpSteps` replaces them).
  */
 import { alerts } from '@/platform/alerts';
 import { config } from '@/platform/config';
 import { device } from '@/platform/device';
 import type { Subscription } from '@/platform/appState.types';
-import { getUserAvailability, qzsGetInfo } from '@/services/accountCalls';
+import { getUserAvailability, qzsGetInfo, wasLoginRefused } from '@/services/accountCalls';
 import { logAppOpen, logEvent } from '@/services/analytics';
+import { subscribeAppStateHandler } from '@/services/appLifecycle';
+import { handleDeepLinking } from '@/services/deepLinkDispatch';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { setNavigationBar } from '@/onboarding/navigationBar';
@@ -46,8 +52,8 @@ export interface StartUpSteps {
 }
 
 const steps: StartUpSteps = {
-  subscribeAppState: () => null,
-  handleDeepLinking: async () => false,
+  subscribeAppState: subscribeAppStateHandler,
+  handleDeepLinking,
 };
 
 export function setStartUpSteps(partial: Partial<StartUpSteps>): void {
@@ -62,7 +68,12 @@ export interface HomeView {
   showSplash(message: string): void;
   /** Stops the spinner once the user is sent on to `SignIn` or `Dashboard`. */
   stopSpinning(): void;
+  /** Says that the service cannot be reached, with a way to run the start-up again. */
+  showUnreachable(message: string): void;
 }
+
+/** Shown when the service keys cannot be fetched. */
+export const SERVICE_UNREACHABLE = "The service can't be reached right now.";
 
 function navigate(route: string, params: object = {}): void {
   globals.appNavigatorRef?.navigate(route, params);
@@ -155,7 +166,11 @@ export async function initApp(view: HomeView): Promise<void> {
     void logEvent('app', 'firstOpen');
   }
 
-  if (!secretsLoaded) return;
+  if (!secretsLoaded) {
+    gs.log('in initApp - no service keys - the service is unreachable');
+    view.showUnreachable(SERVICE_UNREACHABLE);
+    return;
+  }
 
   if (await updateDueOrForced()) {
     await new Promise((resolve) => setTimeout(resolve, 1300));
@@ -194,7 +209,16 @@ export async function initApp(view: HomeView): Promise<void> {
       : 'Finding Social Sports News...',
   );
 
-  if (await loginExistingUser(username, jwt)) {
+  let loggedIn = false;
+  try {
+    loggedIn = await loginExistingUser(username, jwt);
+  } catch (error) {
+    // The loads failed in an unexpected way: the session goes on with what loaded.
+    gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
+    loggedIn = globals.loggedInUser.JWT !== '';
+  }
+
+  if (loggedIn) {
     void logEvent('app', 'loggedinwithjwt', 0, {
       SCREEN_WIDTH,
       SCREEN_HEIGHT,
@@ -203,10 +227,26 @@ export async function initApp(view: HomeView): Promise<void> {
       loggedInUsername: username,
     });
     void cleanupFollowedGames();
-    if (await steps.handleDeepLinking()) return;
+    let followed = false;
+    try {
+      followed = await steps.handleDeepLinking();
+    } catch (error) {
+      gs.log(`ERROR: in initApp handleDeepLinking - error=${String(error)}`);
+    }
+    if (followed) return;
     navigate('Dashboard');
   } else {
     const answer = store.getState().qz.loginResponseObj;
+    if (!wasLoginRefused(answer)) {
+      // No answer came: the user stays stored and can try again.
+      gs.log(`in initApp - the login failed without an answer - ${String(answer.actionResult)}`);
+      view.showUnreachable(
+        typeof answer.message === 'string' && answer.message !== ''
+          ? answer.message
+          : SERVICE_UNREACHABLE,
+      );
+      return;
+    }
     if (answer.actionResult === 'BLOCKED') alerts.alert('', String(answer.message ?? ''));
     navigate('SignIn');
   }

@@ -1,6 +1,8 @@
 /**
- * The confirm dialog: a question and two buttons. Its one confirmed action is the unfollow of a
- * fan, which the profile, search and Messages screens ask for.
+ * The confirm dialog: a question and two buttons. Its action "unfollow" unfollows a fan, which
+ * the profile, search and Messages screens ask for; its action "confirm" asks the caller's own
+ * question (`question` of the parameters) and answers the caller with `onConfirm` or, for the
+ * left button and the backdrop, `onDecline`.
  */
 import { Component } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -70,6 +72,10 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
 
   componentDidMount() {
     gs.log('in PopUpDialog componentDidMount!');
+    const question = (this.props.paramsObj ?? {}).question;
+    if (this.props.action === 'confirm' && typeof question === 'string' && question !== '') {
+      this.setState({ descriptionText: question });
+    }
     if (this.props.action !== 'unfollow') return;
     try {
       const item = (this.props.paramsObj ?? {}).item as
@@ -81,11 +87,15 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
     }
   }
 
-  onPressLeftButton = () => this.props.hide();
+  onPressLeftButton = () => {
+    if (this.props.action === 'confirm') void this.props.callerScope?.onDecline?.();
+    this.props.hide();
+  };
 
   onPressRightButton = () => {
     gs.log('in onPressRightButton');
     if (this.props.action === 'unfollow') void this.props.callerScope?.doUnfollow?.();
+    if (this.props.action === 'confirm') void this.props.callerScope?.onConfirm?.();
     appWrapper()?.hidePopUpDialog();
   };
 
@@ -103,7 +113,7 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
         aria-label={this.state.descriptionText}
         isVisible={this.props.isVisible}
         backdropOpacity={0.33}
-        onBackdropPress={this.props.hide}
+        onBackdropPress={this.onPressLeftButton}
         animation="fade"
         enterMs={300}
         exitMs={200}
