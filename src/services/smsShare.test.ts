@@ -1,3 +1,4 @@
+import * as SMS from 'expo-sms';
 import { Linking } from 'react-native';
 
 import { setStoreAttribute } from '@/state/actions';
@@ -43,5 +44,16 @@ describe('the SMS share', () => {
     await sendOutOfAppShareSMS(42);
     unsubscribe();
     expect(masks.at(-1)).toBe(false);
+  });
+
+  it("uses the platform's composer where there is one", async () => {
+    setLoggedInUser({ qzuid: '@ann', bareQzuid: 'ann', JWT: '' });
+    jest.spyOn(SMS, 'isAvailableAsync').mockResolvedValueOnce(true);
+    const send = jest.spyOn(SMS, 'sendSMSAsync').mockResolvedValueOnce({ result: 'sent' });
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    await sendOutOfAppShareSMS(7);
+    expect(open).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledWith([], expect.stringContaining('fdlUrlTakeObject=7'));
   });
 });

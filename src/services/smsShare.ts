@@ -1,8 +1,9 @@
 /**
  * Sharing a take (or only the app) by SMS: a share link that carries the take and the sender
- * opens the SMS composer as the message. The busy mask covers the screen meanwhile and always
- * comes down.
+ * opens the SMS composer as the message (the platform's composer where there is one, else an
+ * "sms:" address). The busy mask covers the screen meanwhile and always comes down.
  */
+import * as SMS from 'expo-sms';
 import { Linking, Platform } from 'react-native';
 
 import { setStoreAttribute } from '@/state/actions';
@@ -34,7 +35,10 @@ export async function sendOutOfAppShareSMS(takeObject: unknown = -1): Promise<vo
     const path = outOfAppSharePath(takeObject, globals.loggedInUser.bareQzuid);
     const link = await buildFDL(path, `Go Vorlix with ${name}`);
     // Without a link there is nothing to send.
-    if (link) await Linking.openURL(smsComposerUrl(link));
+    if (link) {
+      if (await SMS.isAvailableAsync().catch(() => false)) await SMS.sendSMSAsync([], link);
+      else await Linking.openURL(smsComposerUrl(link));
+    }
   } catch (error) {
     gs.log(`ERROR: in sendOutOfAppShareSMS - e=${String(error)}`);
   }
