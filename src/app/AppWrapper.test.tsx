@@ -13,6 +13,8 @@ import { store } from '@/state/store';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { emitURL } from '@/platform/appState.memory';
 
+import * as takesService from '@/takes/takesService';
+
 import App from './App';
 import { appWrapper } from './appWrapperScope';
 import type { AppWrapperView } from './AppWrapper';
@@ -179,12 +181,11 @@ describe('the global overlays', () => {
   });
 
   it('loads the shared take as the detailed take before the share modal opens', async () => {
-    const loaded: string[] = [];
-    installWrapperServices({
-      qzTakesDTV: async (id) => {
-        loaded.push(id);
-        expect(flags('friendsModal').mounted).toBe(false);
-      },
+    const loaded: unknown[] = [];
+    jest.spyOn(takesService, 'qzTakesDTV').mockImplementation((id) => async () => {
+      loaded.push(id);
+      expect(flags('friendsModal').mounted).toBe(false);
+      return {} as never;
     });
     await renderApp();
     await act(() => wrapper().showFriendsModal({ object: 'take-7' }));

@@ -28,6 +28,7 @@ import {
 import { SCREEN_HEIGHT, SCREEN_WIDTH, gs } from '@/state/helpers';
 import { getFlag } from '@/state/persist';
 import type { AppDispatch, RootState } from '@/state/store';
+import { qzTakesDTV } from '@/takes/takesService';
 import { MyWebView } from '@/widgets/MyWebView';
 import { setNavigationBarColour } from '@/widgets/navigationBar';
 import { NotifyIRModal } from '@/widgets/NotifyIRModal';
@@ -184,7 +185,7 @@ export class AppWrapperView
   showFriendsModal = async (takeItem?: { object?: string } | null): Promise<void> => {
     if (takeItem) {
       try {
-        await wrapperServices().qzTakesDTV(String(takeItem.object ?? ''));
+        await this.props.dispatch(qzTakesDTV(String(takeItem.object ?? '')));
       } catch (error) {
         gs.log(`ERROR: in showFriendsModal - error=${String(error)}`);
       }

@@ -1,7 +1,7 @@
 /**
- * The services that the app wrapper and its prompts start: the push set-up and the deep links,
- * and the detailed-take load before the share modal opens. Their modules install themselves
- * here with `installWrapperServices`; until they do, each step does nothing.
+ * The services that the app wrapper and its prompts start: the push set-up and the deep links.
+ * Their modules install themselves here with `installWrapperServices`; until they do, each step
+ * does nothing.
  */
 
 /** The stored record of the notification set-up (`notifType`). */
@@ -28,8 +28,6 @@ export interface WrapperServices {
   hasPendingDeepLink(): boolean;
   /** Follows the pending deep link after a return to the foreground. */
   handleDeepLinkingOnForegrounding(): Promise<void>;
-  /** Loads a take as the detailed take of the `qz` slice. */
-  qzTakesDTV(takeId: string): Promise<unknown>;
 }
 
 const idle: WrapperServices = {
@@ -41,7 +39,6 @@ const idle: WrapperServices = {
   setupUrlSchemeDeepLink: async () => {},
   hasPendingDeepLink: () => false,
   handleDeepLinkingOnForegrounding: async () => {},
-  qzTakesDTV: async () => null,
 };
 
 let installed: WrapperServices = { ...idle };
