@@ -1,15 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { WebView as WebViewType, WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserPageHandle, BrowserPageProps } from './BrowserPage.types';
-import { isBrowsableUrl } from './browsableUrl';
-
-/** Frames inside a page may also load blank documents; the page itself loads web addresses only. */
-export function allowRequest(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>): boolean {
-  if (isBrowsableUrl(request.url)) return true;
-  return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
-}
+import { allowRequest } from './browsableUrl';
 
 /**
  * The phone's web view, held to web pages: http and https only, no file access, no second

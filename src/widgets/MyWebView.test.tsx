@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { setStoreAttribute } from '@/state/actions';
 import { store } from '@/state/store';
 
-import { allowRequest } from './BrowserPage';
+import { allowRequest } from './browsableUrl';
 import { MyWebView } from './MyWebView';
 
 const mockWebViewCalls = { goBack: jest.fn(), goForward: jest.fn() };

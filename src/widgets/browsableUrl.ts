@@ -11,3 +11,9 @@ export function isBrowsableUrl(url: unknown): url is string {
   if (/[\u0000-\u001F\u007F]/.test(url)) return false;
   return WEB_ADDRESS.test(url);
 }
+
+/** Frames inside a page may also load blank documents; the page itself loads web addresses only. */
+export function allowRequest(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (isBrowsableUrl(request.url)) return true;
+  return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
+}
