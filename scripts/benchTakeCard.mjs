@@ -1,0 +1,250 @@
+// Take-card benchmark: in the web build on the dev server, a guest loads 100 takes into the feed
+// and sides several cards with the side buttons. For each side it measures the time from the press
+// to the frame that draws the card and its split bar in the new state, and counts which cards'
+// parts drew again. Goals: within one 16.7 ms frame, and only the sided card draws again.
+//
+// Usage: npm run bench:card  (KX_CHROMIUM_PATH picks the browser; nothing is downloaded)
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { OFFLINE_ENV, findChromium, freePort, run, stopAll, waitForHttp } from './lib.mjs';
+
+const FRAME_MS = 16.7;
+const LOADED_TAKES = 100;
+const SIDES = 8;
+const WIDTH = 390;
+
+const browserPath = findChromium();
+if (!browserPath) {
+  console.error('The benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'kx-bench-card-'));
+const serverPort = await freePort();
+console.log('Exporting the web build...');
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...OFFLINE_ENV,
+      CI: '1',
+      KX_DEV_SERVER_PORT: String(serverPort),
+      EXPO_PUBLIC_KX_E2E: '1',
+    },
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+const web = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let file = normalize(join(outDir, path));
+  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(outDir, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => web.listen(0, '127.0.0.1', resolve));
+const base = `http://127.0.0.1:${web.address().port}`;
+
+const server = run('dev-server', process.execPath, [
+  'node_modules/tsx/dist/cli.mjs',
+  'dev-server/src/main.ts',
+  '--port',
+  String(serverPort),
+]);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The loaded takes, placeholders left out. */
+function loadedTakes(page) {
+  return page.evaluate(() =>
+    globalThis.__kxShell.store
+      .getState()
+      .qzFeed.feedItems.filter((row) => !String(row.object).startsWith('d')),
+  );
+}
+
+/** Arms the measurement of one side on a card: press time, new state in the DOM, its frame. */
+function armSide(page, takeId) {
+  return page.evaluate((id) => {
+    const w = globalThis;
+    const card = () => document.querySelector(`[data-testid="feed-item-${id}"]`);
+    const bar = () => card()?.querySelector('[data-testid="split-bar"]');
+    const back = () => card()?.querySelector('[data-testid="side-buttons-back"]');
+    const was = {
+      bar: bar()?.getAttribute('aria-label'),
+      back: back()?.getAttribute('aria-label'),
+    };
+    w.__benchSide = { pressed: null, stored: null, changed: null, drawn: null };
+    // When the side reaches the store, to tell the siding's own time from the drawing's.
+    if (!w.__benchStoreWatched) {
+      w.__benchStoreWatched = true;
+      const store = w.__kxShell.store;
+      const dispatch = store.dispatch;
+      store.dispatch = (action) => {
+        const side = w.__benchSide;
+        const feedStore = action?.type === 'SET_FEED_ITEMS' && action.bundle === 'qzFeed';
+        if (feedStore && side.pressed !== null && side.stored === null)
+          side.stored = performance.now();
+        return dispatch(action);
+      };
+    }
+    w.__benchRendersBefore = { ...w.__kxCardRenders };
+    document.addEventListener(
+      'pointerup',
+      (event) => {
+        w.__benchSide.pressed = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const now = {
+        bar: bar()?.getAttribute('aria-label'),
+        back: back()?.getAttribute('aria-label'),
+      };
+      if (w.__benchSide.changed !== null || now.bar === was.bar || now.back === was.back) return;
+      w.__benchSide.changed = performance.now();
+      requestAnimationFrame(() => {
+        w.__benchSide.drawn = performance.now();
+      });
+      observer.disconnect();
+    });
+    observer.observe(card(), { subtree: true, childList: true, attributes: true });
+  }, takeId);
+}
+
+function sideResult(page) {
+  return page.evaluate(() => {
+    const w = globalThis;
+    const before = w.__benchRendersBefore;
+    const redrawn = {};
+    for (const [key, count] of Object.entries(w.__kxCardRenders)) {
+      const delta = count - (before[key] ?? 0);
+      if (delta <= 0) continue;
+      const [part, take] = key.split(':');
+      redrawn[take] = { ...redrawn[take], [part]: delta };
+    }
+    return { ...w.__benchSide, redrawn };
+  });
+}
+
+let failed = false;
+const browser = await chromium.launch({
+  executablePath: browserPath,
+  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+});
+try {
+  await waitForHttp(`http://127.0.0.1:${serverPort}/users/info`);
+  const page = await browser.newPage({
+    viewport: { width: WIDTH, height: 844 },
+    timezoneId: 'America/New_York',
+  });
+  page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
+  // The allow-notifications prompt counts as offered, so no side waits for it.
+  await page.addInitScript(() => {
+    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
+  });
+  await page.goto(base);
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('splash-tap-area').click();
+  await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+
+  for (let tries = 0; (await loadedTakes(page)).length < LOADED_TAKES && tries < 200; tries += 1) {
+    await page.mouse.move(WIDTH / 2, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(250);
+  }
+  const loaded = (await loadedTakes(page)).length;
+  console.log(`\nLoaded takes: ${loaded}`);
+
+  // Side open takes among the rows on screen, working up from deep in the list (a pull at the
+  // top of the list would read page 1 again).
+  const results = [];
+  const sided = new Set();
+  for (let round = 0; results.length < SIDES && round < 60; round += 1) {
+    const mounted = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="feed-item-"]')].map((el) =>
+        el.getAttribute('data-testid').slice('feed-item-'.length),
+      ),
+    );
+    const take = (await loadedTakes(page)).find(
+      (t) =>
+        t.expression?.payload?.scope?.state === 'scheduled' &&
+        t.localVerb === 'UNDO' &&
+        mounted.includes(String(t.object)) &&
+        !sided.has(String(t.object)),
+    );
+    if (!take) {
+      await page.mouse.wheel(0, -800);
+      await page.waitForTimeout(300);
+      continue;
+    }
+    const id = String(take.object);
+    sided.add(id);
+    const card = page.getByTestId(`feed-item-${id}`);
+    await card.getByTestId('side-buttons-back').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await armSide(page, id);
+    await card.getByTestId('side-buttons-back').click();
+    await page.waitForTimeout(1200);
+    const result = await sideResult(page);
+    results.push({ id, mounted: mounted.length, ...result });
+  }
+
+  console.log(
+    '\nside  take          press->store ms  press->DOM ms  press->frame ms  cards drawn again  parts of the sided card',
+  );
+  results.forEach((r, i) => {
+    const toStore = r.stored === null ? NaN : r.stored - r.pressed;
+    const toDom = r.changed === null ? NaN : r.changed - r.pressed;
+    const toFrame = r.drawn === null ? NaN : r.drawn - r.pressed;
+    const cards = Object.keys(r.redrawn);
+    const own = JSON.stringify(r.redrawn[r.id] ?? {});
+    console.log(
+      `${String(i + 1).padEnd(6)}${r.id.padEnd(14)}${toStore.toFixed(1).padStart(15)}  ${toDom.toFixed(1).padStart(13)}  ${toFrame
+        .toFixed(1)
+        .padStart(15)}  ${String(cards.length).padStart(17)}  ${own}` +
+        (cards.some((c) => c !== r.id)
+          ? `  others: ${cards.filter((c) => c !== r.id).join(', ')}`
+          : ''),
+    );
+  });
+  const frames = results.map((r) => r.drawn - r.pressed).filter(Number.isFinite);
+  const others = results.map((r) => Object.keys(r.redrawn).filter((c) => c !== r.id).length);
+  const worstOthers = Math.max(...others);
+  console.log(`\ntakes loaded after the sides: ${(await loadedTakes(page)).length}`);
+  console.log(`cards on screen (mounted rows): ${results[0]?.mounted ?? 0}`);
+  console.log(
+    `press -> frame: median ${median(frames).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms (goal ${FRAME_MS} ms)`,
+  );
+  console.log(`other cards drawn again per side: at most ${worstOthers} (goal 0)`);
+  const frameGoal = median(frames) <= FRAME_MS;
+  console.log(
+    `\nframe goal ${frameGoal ? 'met' : 'MISSED'}; redraw goal ${worstOthers === 0 ? 'met' : 'MISSED'}`,
+  );
+  if (frames.length !== results.length || results.length === 0) failed = true;
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await browser.close();
+  stopAll([server]);
+  web.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
