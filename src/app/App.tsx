@@ -19,6 +19,7 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports -- compiled in for browser tests only */
   require('./e2eHooks').installE2EHooks();
   require('./e2eShellHooks').installE2EShellHooks();
+  require('./e2eMainRoadHooks').installE2EMainRoadHooks();
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
