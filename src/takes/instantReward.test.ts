@@ -290,6 +290,7 @@ describe('the allow-notifications prompt', () => {
 
   it.each([
     ['Android', 'android', {}],
+    ['the web', 'web', {}],
     ['notifications enabled', 'ios', { wasUsed: true }],
   ] as const)('is never offered with %s', async (_label, platform, record) => {
     setTestDevice({ platform });

@@ -233,12 +233,13 @@ function promptedRecently(date: string | number | null, now: dayjs.Dayjs): boole
 }
 
 /**
- * Whether the allow-notifications prompt of `kind` may be offered now: never on Android, never
- * once notifications were enabled, and at most once in two days. Answers the kind, or false.
+ * Whether the allow-notifications prompt of `kind` may be offered now: only on iOS (Android and
+ * the web need no prompt), never once notifications were enabled, and at most once in two days.
+ * Answers the kind, or false.
  */
 export async function notificationLogic<K extends string>(kind: K): Promise<K | false> {
   const record = await loadThrottle();
-  if (device.platform === 'android' || record.wasUsed) return false;
+  if (device.platform !== 'ios' || record.wasUsed) return false;
   const now = dayjs();
   if (promptedRecently(record.date, now)) return false;
   record.date = now.tz(MATCHDAY_TIME_ZONE).format('YYYY-MM-DDTHH:mm:ssZ');
