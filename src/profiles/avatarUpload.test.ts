@@ -18,9 +18,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the avatar goes as one multipart part named "avatar", without a JSON type', async () => {
-  expect((await store.dispatch(qzPostUsersAvatar('file:///data/picked/pic.png'))).actionResult).toBe(
-    'SUCCESS',
-  );
+  expect(
+    (await store.dispatch(qzPostUsersAvatar('file:///data/picked/pic.png'))).actionResult,
+  ).toBe('SUCCESS');
   const [{ url, init }] = sent;
   expect(url).toBe('http://127.0.0.1:9/users/avatar');
   expect(init.method).toBe('POST');
