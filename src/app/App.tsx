@@ -1,9 +1,10 @@
 /**
- * The root component: the store reachable from every screen, the action sheet, and the app
- * wrapper. Registered under the app record's name beside the platform's default entry.
+ * The root component: the gesture root (swipes and taps on phones), the store reachable from
+ * every screen, the action sheet, and the app wrapper. Registered under the app record's name beside the platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { store } from '@/state/store';
@@ -25,12 +26,16 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
 
 export default function App() {
   return (
-    <Provider store={store}>
-      <ActionSheetProvider ref={actionSheetRef}>
-        <AppWrapper />
-      </ActionSheetProvider>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <ActionSheetProvider ref={actionSheetRef}>
+          <AppWrapper />
+        </ActionSheetProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 AppRegistry.registerComponent(appRecord.name, () => App);
