@@ -109,3 +109,20 @@ test('a server version never set comes back empty', async () => {
   await clearEverything(false, false);
   expect(store.getState().qz.qzsVersion).toBe('');
 });
+
+test('the slices are emptied in their order, qzApp left out, before the saved records come back', async () => {
+  fillSession();
+  const dispatch = jest.spyOn(store, 'dispatch');
+  await clearEverything(false, false);
+  const actions = dispatch.mock.calls.map(
+    ([action]) => action as unknown as { type: string; bundle: string },
+  );
+  expect(
+    actions.filter((a) => a.type === 'CLEAR_ALL_USER_DATA_STRUCTURES').map((a) => a.bundle),
+  ).toEqual(['qz', 'qzFeed', 'qzDGV', 'qzTV', 'qzProf', 'qzFs']);
+  expect(actions.slice(-3).map((a) => a.type)).toEqual([
+    'SET_PUSH_NOTIFICATION_DEVICE_TOKEN_OBJ',
+    'GET_QZS_INFO_SUCCESS',
+    'APP_GET_INFO_SUCCESS',
+  ]);
+});
