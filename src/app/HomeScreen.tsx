@@ -56,7 +56,12 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
-    if (device.platform === 'android') this.gotFocus();
+    // Android may not report the first focus: the start-up then begins at mount (once).
+    if (device.platform === 'android') {
+      setTimeout(() => {
+        if (!this.isCurrentView) this.gotFocus();
+      }, 0);
+    }
   }
 
   componentWillUnmount(): void {
