@@ -46,5 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     KX_GIF_API_BASE: env('KX_GIF_API_BASE', `${DEV_BASE}/gif`),
     KX_GIF_API_KEY: env('KX_GIF_API_KEY', 'dev-gif-key'),
     KX_DEVELOPER_USERNAMES: env('KX_DEVELOPER_USERNAMES', ''),
+    KX_UPLOAD_TEST_ACCESS_KEY_ID: env('KX_UPLOAD_TEST_ACCESS_KEY_ID', ''),
+    KX_UPLOAD_TEST_SECRET_ACCESS_KEY: env('KX_UPLOAD_TEST_SECRET_ACCESS_KEY', ''),
+    KX_UPLOAD_TEST_BUCKET: env('KX_UPLOAD_TEST_BUCKET', ''),
+    KX_UPLOAD_TEST_REGION: env('KX_UPLOAD_TEST_REGION', ''),
   },
 });

@@ -53,3 +53,4 @@ export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] 
 });
 
 export { expect };
+export type { Locator, Page } from '@playwright/test';

@@ -19,6 +19,10 @@ export const defaultConfig: Readonly<AppConfig> = {
   KX_FIREBASE_DOCS_HOST: DEV_HOST,
   KX_GIF_API_BASE: `${DEV_BASE}/gif`,
   KX_GIF_API_KEY: 'dev-gif-key',
+  KX_UPLOAD_TEST_ACCESS_KEY_ID: '',
+  KX_UPLOAD_TEST_SECRET_ACCESS_KEY: '',
+  KX_UPLOAD_TEST_BUCKET: '',
+  KX_UPLOAD_TEST_REGION: '',
   KX_DEVELOPER_USERNAMES: [],
 };
 
@@ -58,6 +62,10 @@ export function readConfig(extra: Record<string, unknown> | null | undefined): A
     KX_FIREBASE_DOCS_HOST: text('KX_FIREBASE_DOCS_HOST'),
     KX_GIF_API_BASE: text('KX_GIF_API_BASE'),
     KX_GIF_API_KEY: text('KX_GIF_API_KEY'),
+    KX_UPLOAD_TEST_ACCESS_KEY_ID: text('KX_UPLOAD_TEST_ACCESS_KEY_ID'),
+    KX_UPLOAD_TEST_SECRET_ACCESS_KEY: text('KX_UPLOAD_TEST_SECRET_ACCESS_KEY'),
+    KX_UPLOAD_TEST_BUCKET: text('KX_UPLOAD_TEST_BUCKET'),
+    KX_UPLOAD_TEST_REGION: text('KX_UPLOAD_TEST_REGION'),
     KX_DEVELOPER_USERNAMES: names(source.KX_DEVELOPER_USERNAMES),
   };
 }

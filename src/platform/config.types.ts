@@ -20,6 +20,11 @@ export interface AppConfig {
   KX_FIREBASE_DOCS_HOST: string;
   KX_GIF_API_BASE: string;
   KX_GIF_API_KEY: string;
+  /** Object-storage credentials of the developer screen's upload test; "" turns the test off. */
+  KX_UPLOAD_TEST_ACCESS_KEY_ID: string;
+  KX_UPLOAD_TEST_SECRET_ACCESS_KEY: string;
+  KX_UPLOAD_TEST_BUCKET: string;
+  KX_UPLOAD_TEST_REGION: string;
   /** User names allowed to open the developer tools. */
   KX_DEVELOPER_USERNAMES: string[];
 }
