@@ -31,10 +31,8 @@ import {
   arrived,
   fakeTimersKeepingIo,
   fault,
-  quietConsole,
   received,
-  signIn,
-  startServer,
+  signedInEachTest,
   type TestServer,
 } from './testing/session';
 import type { TakeItem } from './types';
@@ -43,25 +41,14 @@ import type { TakeItem } from './types';
 jest.mock('@/state/shimmer', () => ({ fallTime: {}, restartFallTime: jest.fn() }));
 
 let t: TestServer;
+signedInEachTest((server) => (t = server));
 
-beforeAll(async () => {
-  t = await startServer();
-});
-afterAll(() => t.stop());
-
-beforeEach(async () => {
-  quietConsole();
-  await signIn(t);
+beforeEach(() => {
   setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
   setFeedFilterObj(EMPTY_FILTER, DGV_FEED);
   clearSeenStories();
   resetAlerts();
   clearRecordedAnalytics();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const feed = () => store.getState().qzFeed;

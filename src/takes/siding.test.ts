@@ -17,30 +17,16 @@ import * as reward from './instantReward';
 import { forgetSides } from './sideLedger';
 import { pressedTakeThumb, sideFromDetailedTake, updateFeedDueToSiding } from './siding';
 import { doQzTakesDTV, qzTakesDTV } from './takesService';
-import {
-  arrived,
-  fault,
-  quietConsole,
-  received,
-  signIn,
-  startServer,
-  type TestServer,
-} from './testing/session';
+import { arrived, fault, received, signedInEachTest, type TestServer } from './testing/session';
 import type { Side, TakeItem, TakeReaction } from './types';
 
 jest.mock('@/state/shimmer', () => ({ fallTime: {}, restartFallTime: jest.fn() }));
 
 let t: TestServer;
 const ME = 'hoopsqueen';
-
-beforeAll(async () => {
-  t = await startServer();
-});
-afterAll(() => t.stop());
+signedInEachTest((server) => (t = server), ME);
 
 beforeEach(async () => {
-  quietConsole();
-  await signIn(t, ME);
   resetMemoryStorage();
   await reward.resetInstantReward();
   setFollowedGames(null);
@@ -58,11 +44,6 @@ beforeEach(async () => {
       profile: { qzuid: `@${ME}`, name: 'Maya Brooks', avatar: 'me.png' },
     }),
   );
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const mainList = () => store.getState().qzFeed.feedItems as TakeItem[];

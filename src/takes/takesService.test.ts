@@ -18,32 +18,19 @@ import {
   arrived,
   fakeTimersKeepingIo,
   fault,
-  quietConsole,
   received,
-  signIn,
-  startServer,
+  signedInEachTest,
   type TestServer,
 } from './testing/session';
 
 jest.mock('@/state/shimmer', () => ({ fallTime: {}, restartFallTime: jest.fn() }));
 
 let t: TestServer;
+signedInEachTest((server) => (t = server));
 
-beforeAll(async () => {
-  t = await startServer();
-});
-afterAll(() => t.stop());
-
-beforeEach(async () => {
-  quietConsole();
-  await signIn(t);
+beforeEach(() => {
   setFeedFilterObj(EMPTY_FILTER, DGV_FEED);
   resetAlerts();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const seeded = () => t.server.ctx.store.data;

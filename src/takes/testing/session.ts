@@ -25,6 +25,28 @@ export async function signIn(t: TestServer, username = 'hoopsqueen'): Promise<st
   return jwt;
 }
 
+/**
+ * The hooks the take services' tests share: one dev server for the file; before each test a
+ * quiet console and the fan signed in again on the seed; after each, real timers and the mocks
+ * restored. `started` receives the server once it runs.
+ */
+export function signedInEachTest(started: (t: TestServer) => void, username = 'hoopsqueen'): void {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startServer();
+    started(t);
+  });
+  afterAll(() => t.stop());
+  beforeEach(async () => {
+    quietConsole();
+    await signIn(t, username);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Adds a fault to the dev server (see its README). */
 export function fault(t: TestServer, body: Record<string, unknown>): Promise<unknown> {
   return t.control('POST', 'faults', body);
