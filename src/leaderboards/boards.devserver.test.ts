@@ -15,7 +15,7 @@ import {
 } from '@/state/globals';
 import { store } from '@/state/store';
 
-import { startChatKit, type ChatKit } from '../chat/__tests__/chatTestKit';
+import { chatKitEachTest, type ChatKit } from '../chat/__tests__/chatTestKit';
 import {
   navigateToLeaderboard,
   navigateToLeaderboardsHome,
@@ -36,14 +36,8 @@ const navigation = require('@/app/navigation') as {
 const DATE = '20250114';
 
 let kit: ChatKit;
-beforeAll(async () => {
-  kit = await startChatKit();
-});
-afterAll(() => kit.stop());
-beforeEach(async () => {
-  await kit.t.control('POST', 'reset');
-  await kit.t.control('DELETE', 'requests');
-  await kit.signIn('hoopsqueen');
+chatKitEachTest((started) => (kit = started), { clearRequests: true });
+beforeEach(() => {
   resetAlerts();
   navigation.navigateWithReset.mockClear();
   navigation.appNavigator.navigate.mockClear();

@@ -66,6 +66,28 @@ export interface ChatKit {
   stop(): Promise<void>;
 }
 
+/**
+ * The hooks these test files share: one kit for the file, and before each test the seed back
+ * (and, with `clearRequests`, the recorded requests dropped) and the fan signed in again.
+ * `started` receives the kit once it runs.
+ */
+export function chatKitEachTest(
+  started: (kit: ChatKit) => void,
+  { username = 'hoopsqueen', clearRequests = false } = {},
+): void {
+  let kit: ChatKit;
+  beforeAll(async () => {
+    kit = await startChatKit();
+    started(kit);
+  });
+  afterAll(() => kit.stop());
+  beforeEach(async () => {
+    await kit.t.control('POST', 'reset');
+    if (clearRequests) await kit.t.control('DELETE', 'requests');
+    await kit.signIn(username);
+  });
+}
+
 export async function startChatKit(): Promise<ChatKit> {
   const t = await startTestServer();
   globalThis.fetch = testFetch as unknown as typeof fetch;

@@ -8,19 +8,14 @@ import { qzChatRooms } from '../chatRooms';
 import { enterChatRoom, pnFetchMessages } from '../historyPages';
 import { readRoomRecord } from '../roomRecords';
 import type { ChatHistory } from '../types';
-import { startChatKit, type ChatKit } from './chatTestKit';
+import { chatKitEachTest, type ChatKit } from './chatTestKit';
 
 const PRIYA = 'Room_courtvision_hoopsqueen';
 const CHANNELS = [PRIYA, 'broadcast_courtvision', 'broadcast_hoopsqueen'];
 
 let kit: ChatKit;
-beforeAll(async () => {
-  kit = await startChatKit();
-});
-afterAll(() => kit.stop());
+chatKitEachTest((started) => (kit = started));
 beforeEach(async () => {
-  await kit.t.control('POST', 'reset');
-  await kit.signIn('hoopsqueen');
   await store.dispatch(qzChatRooms(true));
 });
 

@@ -7,21 +7,14 @@ import { store } from '@/state/store';
 
 import { qzChatRooms } from '../chatRooms';
 import { readRoomRecord, writeRoomRecord } from '../roomRecords';
-import { startChatKit, type ChatKit } from './chatTestKit';
+import { chatKitEachTest, type ChatKit } from './chatTestKit';
 
 const PRIYA = 'Room_courtvision_hoopsqueen';
 const JORDAN = 'Room_buzzerbeater_hoopsqueen';
 const SYSTEM = 'Room_hoopsqueen_vorlix';
 
 let kit: ChatKit;
-beforeAll(async () => {
-  kit = await startChatKit();
-});
-afterAll(() => kit.stop());
-beforeEach(async () => {
-  await kit.t.control('POST', 'reset');
-  await kit.signIn('hoopsqueen');
-});
+chatKitEachTest((started) => (kit = started));
 
 function waitFor<T>(
   what: string,
