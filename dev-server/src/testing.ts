@@ -11,6 +11,20 @@ export async function startServer(): Promise<DevServer> {
   return buildDevServer({ port: 0, host: '127.0.0.1' });
 }
 
+/**
+ * The hooks the dev server's test files share: one server for the file, back to the seed before
+ * each test. `started` receives the server once it runs.
+ */
+export function serverEachTest(started: (server: DevServer) => void): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startServer();
+    started(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => call(server, 'POST', '/__control/reset'));
+}
+
 export async function call<T = any>(
   server: DevServer,
   method: string,

@@ -1,13 +1,9 @@
 import type { DevServer } from '../server';
-import { call, sessionFor, startServer } from '../testing';
+import { call, sessionFor, serverEachTest } from '../testing';
 import { isLoopback } from '../control';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => call(server, 'POST', '/__control/reset'));
+serverEachTest((started) => (server = started));
 
 const requests = async (path?: string) =>
   (

@@ -1,12 +1,8 @@
 import type { DevServer } from '../server';
-import { call, startServer } from '../testing';
+import { call, serverEachTest } from '../testing';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => call(server, 'POST', '/__control/reset'));
+serverEachTest((started) => (server = started));
 
 const addFault = (fault: Record<string, unknown>) =>
   call(server, 'POST', '/__control/faults', { body: fault });

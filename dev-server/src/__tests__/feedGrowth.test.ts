@@ -1,15 +1,10 @@
 import type { DevServer } from '../server';
-import { call, sessionFor, startServer } from '../testing';
+import { call, sessionFor, serverEachTest } from '../testing';
 
 let server: DevServer;
 let jwt: string;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+serverEachTest((started) => (server = started));
 beforeEach(async () => {
-  await call(server, 'POST', '/__control/reset');
   jwt = await sessionFor(server, 'hoopsqueen');
 });
 

@@ -1,17 +1,10 @@
 import { request as httpRequest } from 'node:http';
 
 import type { DevServer } from '../server';
-import { call, sessionFor, startServer } from '../testing';
+import { call, sessionFor, serverEachTest } from '../testing';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await call(server, 'POST', '/__control/reset');
-});
+serverEachTest((started) => (server = started));
 
 const keys = () => server.ctx.keys.realtime;
 const history = async (channel: string) =>

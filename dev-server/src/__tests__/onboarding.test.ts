@@ -1,13 +1,8 @@
 import type { DevServer } from '../server';
-import { anonymousIdToken, call, startServer } from '../testing';
+import { anonymousIdToken, call, serverEachTest } from '../testing';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => call(server, 'POST', '/__control/reset'));
+serverEachTest((started) => (server = started));
 
 const CODE = '123456';
 const post = (path: string, body: unknown, headers?: Record<string, string>) =>

@@ -1,12 +1,8 @@
 import type { DevServer } from '../server';
-import { anonymousIdToken, call, sessionFor, startServer } from '../testing';
+import { anonymousIdToken, call, sessionFor, serverEachTest } from '../testing';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => call(server, 'POST', '/__control/reset'));
+serverEachTest((started) => (server = started));
 
 const login = (
   authorization: string | undefined,
