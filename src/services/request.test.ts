@@ -3,7 +3,7 @@
  */
 import { setQzsAPIEndpoint } from '@/state/globals';
 
-import { startTestServer, type TestServer } from './__tests__/devServer';
+import { fakeTimersKeepingIo, startTestServer, type TestServer } from './__tests__/devServer';
 import { ENDPOINTS, NETWORK_TROUBLE, type Endpoint, type EndpointName } from './endpoints';
 import { buildUrl, encodeInput, input, request, send, type RequestOptions } from './request';
 
@@ -91,19 +91,7 @@ async function expectTimeOut(row: Endpoint, options: RequestOptions): Promise<vo
     kind: 'delay',
     ms: ms * 2,
   });
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'hrtime',
-      'performance',
-      'queueMicrotask',
-    ],
-  });
+  fakeTimersKeepingIo();
   try {
     const pending = send(row, options);
     await arrived(row.path);

@@ -38,3 +38,20 @@ export async function startTestServer(): Promise<TestServer> {
     },
   };
 }
+
+/** Fake timers that leave the ticks the HTTP client and the dev server run on. */
+export function fakeTimersKeepingIo(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'hrtime',
+      'performance',
+      'queueMicrotask',
+    ],
+  });
+}

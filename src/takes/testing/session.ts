@@ -6,6 +6,7 @@ import { clearEverything } from '@/state/sessionReset';
 import { store } from '@/state/store';
 
 export type { TestServer };
+export { fakeTimersKeepingIo } from '@/services/__tests__/devServer';
 
 export async function startServer(): Promise<TestServer> {
   const t = await startTestServer();
@@ -64,23 +65,6 @@ export async function arrived(t: TestServer, path: string, count = 1): Promise<v
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error(`no request reached ${path}`);
-}
-
-/** Fake timers that leave the ticks the HTTP client and the dev server run on. */
-export function fakeTimersKeepingIo(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'hrtime',
-      'performance',
-      'queueMicrotask',
-    ],
-  });
 }
 
 export function quietConsole(): void {
