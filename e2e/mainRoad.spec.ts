@@ -206,13 +206,15 @@ test('a dropped connection during the login keeps the user and offers to try aga
   consoleErrors,
 }) => {
   await storeUser(page, devServer, 'hoopsqueen');
-  // The browser sends a request again once when its connection drops: both attempts fail.
-  await devServer.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop', count: 2 });
+  // The browser may send a request again when its connection drops: every attempt fails until
+  // the faults are cleared.
+  await devServer.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop', count: 20 });
   await page.reload();
   await expect(page.getByTestId('home-unreachable')).toBeVisible();
   await expect(page.getByTestId('signin-screen')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('loggedInUsername'))).toBe('hoopsqueen');
 
+  await devServer.control('DELETE', 'faults');
   await page.getByTestId('home-try-again').click();
   await expect(page.getByRole('tablist')).toBeVisible();
   // The dropped request shows in the browser console; nothing else does.
