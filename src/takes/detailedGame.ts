@@ -99,6 +99,35 @@ function slotPictures(item: TakeItem, kind: 'matchup' | 'other'): string[] {
   return [textOf(item.protagonistLogo)];
 }
 
+/**
+ * Appends the slot items of the first `SLOTS` entries (null where an entry has none) to `slots`,
+ * each with the metrics from the entry's two named shares, and their pictures to `pictures`.
+ */
+function fillSlots(
+  entries: unknown[],
+  game: Game,
+  [backShare, challengeShare]: [string, string],
+  kind: 'matchup' | 'other',
+  slots: (SlotTakeItem | null)[],
+  pictures: string[],
+): void {
+  for (let i = 0; i < SLOTS; i++) {
+    const entry = entries[i];
+    const slot = isRecord(entry)
+      ? slotTakeItem(
+          entry.take,
+          game,
+          slotMetrics(
+            isRecord(entry.metrics) ? entry.metrics[backShare] : 0,
+            isRecord(entry.metrics) ? entry.metrics[challengeShare] : 0,
+          ),
+        )
+      : null;
+    if (slot) pictures.push(...slotPictures(slot, kind));
+    slots.push(slot);
+  }
+}
+
 export interface BuiltDetailedGame {
   item: DetailedGameItem;
   /** The pictures to preload, in three batches: game and matchups, trending, highlights. */
@@ -138,38 +167,10 @@ export function buildDetailedGameItem(callerGame: Game, dgv: unknown): BuiltDeta
   const first: string[] = [textOf(game.away?.logo), textOf(game.home?.logo)];
   const matchups = listAt(answer, 'matchups');
   const trending = listAt(answer, 'trending');
-  for (let i = 0; i < SLOTS; i++) {
-    const entry = matchups[i];
-    const slot = isRecord(entry)
-      ? slotTakeItem(
-          entry.take,
-          game,
-          slotMetrics(
-            isRecord(entry.metrics) ? entry.metrics.homePct : 0,
-            isRecord(entry.metrics) ? entry.metrics.awayPct : 0,
-          ),
-        )
-      : null;
-    if (slot) first.push(...slotPictures(slot, 'matchup'));
-    item.matchups.push(slot);
-  }
+  fillSlots(matchups, game, ['homePct', 'awayPct'], 'matchup', item.matchups, first);
 
   const second: string[] = [];
-  for (let i = 0; i < SLOTS; i++) {
-    const entry = trending[i];
-    const slot = isRecord(entry)
-      ? slotTakeItem(
-          entry.take,
-          game,
-          slotMetrics(
-            isRecord(entry.metrics) ? entry.metrics.backPct : 0,
-            isRecord(entry.metrics) ? entry.metrics.challengePct : 0,
-          ),
-        )
-      : null;
-    if (slot) second.push(...slotPictures(slot, 'other'));
-    item.trending.push(slot);
-  }
+  fillSlots(trending, game, ['backPct', 'challengePct'], 'other', item.trending, second);
 
   const third: string[] = [];
   for (const pair of listAt(answer, 'highlights')) {
