@@ -4,15 +4,21 @@
 // parts drew again. Goals: within one 16.7 ms frame, and only the sided card draws again.
 //
 // Usage: npm run bench:card  (KX_CHROMIUM_PATH picks the browser; nothing is downloaded)
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { OFFLINE_ENV, findChromium, freePort, run, stopAll, waitForHttp } from './lib.mjs';
+import {
+  exportWebBuild,
+  findChromium,
+  freePort,
+  runDevServer,
+  serveWebBuild,
+  stopAll,
+  waitForHttp,
+} from './lib.mjs';
 
 const FRAME_MS = 16.7;
 const LOADED_TAKES = 100;
@@ -28,41 +34,14 @@ if (!browserPath) {
 const outDir = mkdtempSync(join(tmpdir(), 'kx-bench-card-'));
 const serverPort = await freePort();
 console.log('Exporting the web build...');
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...OFFLINE_ENV,
-      CI: '1',
-      KX_DEV_SERVER_PORT: String(serverPort),
-      EXPO_PUBLIC_KX_E2E: '1',
-    },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildStatus = exportWebBuild(outDir, serverPort, ['ignore', 'ignore', 'inherit']);
+if (buildStatus !== 0) process.exit(buildStatus ?? 1);
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-const web = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(outDir, path));
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => web.listen(0, '127.0.0.1', resolve));
+const web = await serveWebBuild(outDir, types);
 const base = `http://127.0.0.1:${web.address().port}`;
 
-const server = run('dev-server', process.execPath, [
-  'node_modules/tsx/dist/cli.mjs',
-  'dev-server/src/main.ts',
-  '--port',
-  String(serverPort),
-]);
+const server = runDevServer(serverPort);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,11 +1,18 @@
 // Browser tests: export the web build against a dev server on a free port, serve it, and run
 // Playwright on the system's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { OFFLINE_ENV, findChromium, freePort, run, stopAll, waitForHttp } from './lib.mjs';
+import {
+  exportWebBuild,
+  findChromium,
+  freePort,
+  runDevServer,
+  serveWebBuild,
+  stopAll,
+  waitForHttp,
+} from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -21,22 +28,11 @@ const portFile = join(outDir, '.dev-server-port');
 // KX_E2E_SKIP_BUILD=1 reuses the last export, which has its dev-server port baked in.
 const reuseBuild = Boolean(process.env.KX_E2E_SKIP_BUILD) && existsSync(portFile);
 const serverPort = reuseBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-const buildEnv = {
-  ...process.env,
-  ...OFFLINE_ENV,
-  CI: '1',
-  KX_DEV_SERVER_PORT: String(serverPort),
-  EXPO_PUBLIC_KX_E2E: '1',
-};
 
 if (!reuseBuild) {
   console.log('Exporting the web build for the browser tests...');
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env: buildEnv },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const buildStatus = exportWebBuild(outDir, serverPort, 'inherit');
+  if (buildStatus !== 0) process.exit(buildStatus ?? 1);
   writeFileSync(portFile, String(serverPort));
 }
 
@@ -51,24 +47,10 @@ const types = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-const web = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(outDir, path));
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html'); // single-page app: every route serves the shell
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => web.listen(0, '127.0.0.1', r));
+const web = await serveWebBuild(outDir, types);
 const webPort = web.address().port;
 
-const server = run('dev-server', process.execPath, [
-  'node_modules/tsx/dist/cli.mjs',
-  'dev-server/src/main.ts',
-  '--port',
-  String(serverPort),
-]);
+const server = runDevServer(serverPort);
 const children = [server];
 let status = 1;
 try {

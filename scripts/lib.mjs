@@ -1,7 +1,9 @@
-// Small helpers shared by the start and browser-test scripts.
-import { spawn, execFileSync } from 'node:child_process';
+// Small helpers shared by the start, browser-test and benchmark scripts.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
 
 /** Environment that keeps the Expo CLI quiet and off the network. */
 export const OFFLINE_ENV = {
@@ -39,6 +41,57 @@ export function run(label, command, args, options = {}) {
   child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
   child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
   return child;
+}
+
+/** Starts the dev server with its seeded data on `port`, and returns the child process. */
+export function runDevServer(port) {
+  return run('dev-server', process.execPath, [
+    'node_modules/tsx/dist/cli.mjs',
+    'dev-server/src/main.ts',
+    '--port',
+    String(port),
+  ]);
+}
+
+/**
+ * Exports the web build, for the browser, into `outDir` against the dev server on `serverPort`.
+ * Returns the export's exit status.
+ */
+export function exportWebBuild(outDir, serverPort, stdio) {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio,
+      env: {
+        ...process.env,
+        ...OFFLINE_ENV,
+        CI: '1',
+        KX_DEV_SERVER_PORT: String(serverPort),
+        EXPO_PUBLIC_KX_E2E: '1',
+      },
+    },
+  );
+  return build.status;
+}
+
+/**
+ * Serves the exported web build in `outDir` on a free local port, with the content types of
+ * `types` (by file extension). Single-page app: every route that is not a file serves the shell.
+ * Resolves to the HTTP server once it listens.
+ */
+export async function serveWebBuild(outDir, types) {
+  const web = createHttpServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(outDir, path));
+    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(outDir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => web.listen(0, '127.0.0.1', resolve));
+  return web;
 }
 
 /** Resolves once `url` answers (any HTTP status), or rejects after `timeoutMs`. */

@@ -1,16 +1,11 @@
 // `npm start`: the dev server with its seeded data and the web app, together.
-import { OFFLINE_ENV, run, stopAll, waitForHttp } from './lib.mjs';
+import { OFFLINE_ENV, run, runDevServer, stopAll, waitForHttp } from './lib.mjs';
 
 const port = process.env.KX_DEV_SERVER_PORT || '4300';
 const webPort = process.env.KX_WEB_PORT || '8081';
 const env = { ...OFFLINE_ENV, KX_DEV_SERVER_PORT: port, BROWSER: 'none' };
 
-const server = run('dev-server', process.execPath, [
-  'node_modules/tsx/dist/cli.mjs',
-  'dev-server/src/main.ts',
-  '--port',
-  port,
-]);
+const server = runDevServer(port);
 await waitForHttp(`http://127.0.0.1:${port}/users/info`);
 
 const web = run(
