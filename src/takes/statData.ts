@@ -17,21 +17,50 @@ interface StatRow {
   short: string;
   question?: string;
   /** Changes for the stat as a reference figure. */
-  asReference?: (labels: StatLabels, value: unknown, partyType: string, takeType: string) => void;
+  asReference?: AsReference;
 }
+
+type AsReference = (
+  labels: StatLabels,
+  value: unknown,
+  partyType: string,
+  takeType: string,
+) => void;
+
+/** For a player: the given short and centre labels (and the figure shown, with `display`). */
+function playerRate(
+  short: string,
+  center: string,
+  display?: (value: unknown) => string,
+): AsReference {
+  return (labels, value, partyType) => {
+    if (partyType === 'player') {
+      labels.shortStatLabel = short;
+      labels.centerStatLabel = center;
+      if (display) labels.displayStat = display(value);
+    }
+  };
+}
+
+/** The figure as `display` shows it, named `name`: short on a one-party take, centred on two. */
+function rateByTakeType(name: string, display: (value: unknown) => string): AsReference {
+  return (labels, value, _partyType, takeType) => {
+    labels.displayStat = display(value);
+    if (takeType === '1P1S') labels.shortStatLabel = name;
+    else if (takeType === '2P1S') {
+      labels.shortStatLabel = '';
+      labels.centerStatLabel = name;
+    }
+  };
+}
+
+const twoDecimals = (value: unknown) => formatDecimals(value, 2);
 
 const baseballStats: Record<string, StatRow> = {
   b_hits: {
     label: 'Hit+s',
     short: 'H',
-    asReference(labels, value, _partyType, takeType) {
-      labels.displayStat = formatThreeDecimalsNoInteger(value);
-      if (takeType === '1P1S') labels.shortStatLabel = 'AVG';
-      else if (takeType === '2P1S') {
-        labels.shortStatLabel = '';
-        labels.centerStatLabel = 'AVG';
-      }
-    },
+    asReference: rateByTakeType('AVG', formatThreeDecimalsNoInteger),
   },
   b_sb: { label: 'Stolen Base+s', short: 'SB' },
   b_bb: { label: 'Walk+s', short: 'BB' },
@@ -39,12 +68,7 @@ const baseballStats: Record<string, StatRow> = {
   b_k: {
     label: 'Strikeout+s',
     short: 'K',
-    asReference(labels, _value, partyType) {
-      if (partyType === 'player') {
-        labels.shortStatLabel = 'K%';
-        labels.centerStatLabel = 'Rate';
-      }
-    },
+    asReference: playerRate('K%', 'Rate'),
   },
   b_hr: { label: 'HR', short: 'HR' },
   b_runs: { label: 'Run+s', short: 'R' },
@@ -52,45 +76,22 @@ const baseballStats: Record<string, StatRow> = {
   p_bb: {
     label: 'Walk+s',
     short: 'BB',
-    asReference(labels, _value, partyType) {
-      if (partyType === 'player') {
-        labels.shortStatLabel = 'BB/9';
-        labels.centerStatLabel = 'AVG';
-      }
-    },
+    asReference: playerRate('BB/9', 'AVG'),
   },
   p_h: {
     label: 'Hit+s Allowed',
     short: 'HA',
-    asReference(labels, value, partyType) {
-      if (partyType === 'player') {
-        labels.shortStatLabel = 'WHIP';
-        labels.centerStatLabel = 'AVG';
-        labels.displayStat = formatDecimals(value, 2);
-      }
-    },
+    asReference: playerRate('WHIP', 'AVG', twoDecimals),
   },
   p_k: {
     label: 'Strikeout+s',
     short: 'K',
-    asReference(labels, _value, partyType) {
-      if (partyType === 'player') {
-        labels.shortStatLabel = 'K/9';
-        labels.centerStatLabel = 'AVG';
-      }
-    },
+    asReference: playerRate('K/9', 'AVG'),
   },
   p_er: {
     label: 'Earned Runs',
     short: 'ER',
-    asReference(labels, value, _partyType, takeType) {
-      labels.displayStat = formatDecimals(value, 2);
-      if (takeType === '1P1S') labels.shortStatLabel = 'ERA';
-      else if (takeType === '2P1S') {
-        labels.shortStatLabel = '';
-        labels.centerStatLabel = 'ERA';
-      }
-    },
+    asReference: rateByTakeType('ERA', twoDecimals),
   },
   p_sv: { label: 'Save+s', short: 'SV' },
 };
