@@ -109,6 +109,16 @@ export function fan(user: string, side: string, resolution?: string): FanSide {
   return entry;
 }
 
+/** Three fans backing and one challenging, as the take records of these tests count them. */
+function sampleMetrics() {
+  return {
+    globalBackCount: 3,
+    globalChallengeCount: 1,
+    globalBackCountPct: 75,
+    globalChallengeCountPct: 25,
+  };
+}
+
 export function detailedRecord(
   payload: TakePayload,
   back: FanSide[] = [],
@@ -121,12 +131,7 @@ export function detailedRecord(
     resolution: payload.resolution,
     back,
     challenge,
-    metrics: {
-      globalBackCount: 3,
-      globalChallengeCount: 1,
-      globalBackCountPct: 75,
-      globalChallengeCountPct: 25,
-    },
+    metrics: sampleMetrics(),
     ...extra,
   };
 }
@@ -142,12 +147,7 @@ export function feedRecord(
     actor: 'hoopsqueen',
     expression: { payload },
     reactions: { back, challenge },
-    metrics: {
-      globalBackCount: 3,
-      globalChallengeCount: 1,
-      globalBackCountPct: 75,
-      globalChallengeCountPct: 25,
-    },
+    metrics: sampleMetrics(),
     ...extra,
   };
 }
