@@ -53,16 +53,25 @@ export function GameDayPicture({ width, height, testID }: PictureProps) {
   );
 }
 
+/** The red "LIVE" tag at the top right of the live pictures. */
+function LiveTag() {
+  return (
+    <>
+      <Rect x={27} y={1} width={19} height={10} rx={3} fill={LIVE_RED} />
+      <SvgText x={36.5} y={8.6} fontSize={7} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+        LIVE
+      </SvgText>
+    </>
+  );
+}
+
 /** The live picture, focused form: the ball with a red "LIVE" tag on an accent ring. */
 export function LiveFocusedPicture({ width, height, testID }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 46 34" testID={testID}>
       <Circle cx={17} cy={17} r={15.5} fill="none" stroke={ACCENT} strokeWidth={2} />
       <Ball color={INK} />
-      <Rect x={27} y={1} width={19} height={10} rx={3} fill={LIVE_RED} />
-      <SvgText x={36.5} y={8.6} fontSize={7} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-        LIVE
-      </SvgText>
+      <LiveTag />
     </Svg>
   );
 }
@@ -72,10 +81,7 @@ export function LiveGamesPicture({ width, height, testID }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 46 34" testID={testID}>
       <Ball color={INK} />
-      <Rect x={27} y={1} width={19} height={10} rx={3} fill={LIVE_RED} />
-      <SvgText x={36.5} y={8.6} fontSize={7} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-        LIVE
-      </SvgText>
+      <LiveTag />
     </Svg>
   );
 }
