@@ -65,6 +65,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A user from an earlier run: the stored name and that fan's session token. Returns the token. */
+async function storeUser(username: string): Promise<string> {
+  const jwt = await t.sessionFor(username);
+  await storage.setItem('loggedInUsername', username);
+  await secureStore.setSecret('loggedInUserJWT', jwt);
+  return jwt;
+}
+
 const firstOpens = () => recordedAnalytics().filter((c) => c.name === 'vx_app_firstOpen');
 
 describe('start-up', () => {
@@ -125,8 +133,7 @@ describe('start-up', () => {
   });
 
   test('a stored user logs in with the stored JWT and goes to the Dashboard', async () => {
-    await storage.setItem('loggedInUsername', 'hoopsqueen');
-    await secureStore.setSecret('loggedInUserJWT', await t.sessionFor('hoopsqueen'));
+    await storeUser('hoopsqueen');
     await initApp(view);
     expect(routes).toEqual(['Dashboard']);
     expect(view.showSplash).toHaveBeenCalledWith('Finding Social Sports News...');
@@ -137,9 +144,7 @@ describe('start-up', () => {
   });
 
   test('a login that gets no answer keeps the stored user and offers to try again', async () => {
-    const jwt = await t.sessionFor('hoopsqueen');
-    await storage.setItem('loggedInUsername', 'hoopsqueen');
-    await secureStore.setSecret('loggedInUserJWT', jwt);
+    const jwt = await storeUser('hoopsqueen');
     await t.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop' });
     await initApp(view);
     expect(routes).toEqual([]);
@@ -152,8 +157,7 @@ describe('start-up', () => {
   });
 
   test('a blocked stored user sees the server message and goes to SignIn', async () => {
-    await storage.setItem('loggedInUsername', 'trashtalker');
-    await secureStore.setSecret('loggedInUserJWT', await t.sessionFor('trashtalker'));
+    await storeUser('trashtalker');
     await initApp(view);
     expect(routes).toEqual(['SignIn']);
     expect(shownAlerts()[0]).toMatchObject({ title: '' });
