@@ -34,6 +34,8 @@ const navigation = require('@/app/navigation') as {
 };
 
 const DATE = '20250114';
+/** The six metrics in the order the boards and the scorecard list them. */
+const SIX_METRICS = ['fanscore', 'skills', 'reactions', 'connections', 'discovery', 'h2h'];
 
 let kit: ChatKit;
 chatKitEachTest((started) => (kit = started), { clearRequests: true });
@@ -52,27 +54,13 @@ describe('qzGetBoard', () => {
       'SUCCESS',
     );
     const loaded = board();
-    expect(loaded.boards.map((b) => b.metric)).toEqual([
-      'fanscore',
-      'skills',
-      'reactions',
-      'connections',
-      'discovery',
-      'h2h',
-    ]);
+    expect(loaded.boards.map((b) => b.metric)).toEqual(SIX_METRICS);
     // 40 rows and the user's own, ranked further down, in fourth place.
     expect(loaded.boards[0].board).toHaveLength(41);
     expect(loaded.boards[0].board[3]).toMatchObject({ qzuid: '@hoopsqueen', name: 'Me' });
     expect(loaded.owner.name).toBe('Top Duzovorad');
     expect(loaded.currentMetric).not.toBeNull();
-    expect(loaded.scorecard.map((e) => e.type)).toEqual([
-      'fanscore',
-      'skills',
-      'reactions',
-      'connections',
-      'discovery',
-      'h2h',
-    ]);
+    expect(loaded.scorecard.map((e) => e.type)).toEqual(SIX_METRICS);
 
     expect(await store.dispatch(qzGetBoard('global', undefined, 'fanscore', DATE, 7, 40, 40))).toBe(
       'SUCCESS',
