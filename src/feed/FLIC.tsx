@@ -107,6 +107,7 @@ function FLICView({ item, viewScope }: FLICProps) {
       }
     };
     return Gesture.Tap()
+      .withTestId(`feed-item-tap-${String(item.object)}`)
       .maxDuration(TAP_MS)
       .maxDistance(TAP_POINTS)
       .runOnJS(true)

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { startTestServer, type TestServer } from '@/services/__tests__/devServer';
 import { setStoreAttribute } from '@/state/actions';
@@ -124,14 +125,23 @@ function feedScreen() {
     doApplyRemoveFilter(item: object, force?: boolean): Promise<boolean>;
     handleRefresh(): Promise<void>;
     handleLoadMore(): Promise<void>;
-    state: { refreshing: boolean; refreshingSilently: boolean };
+    pressedNewDripNotification(): void;
+    state: { refreshing: boolean; refreshingSilently: boolean; pressedNewTakes: boolean };
   };
 }
+
+const readPaths = () =>
+  reads().map((r) => {
+    const query = new URLSearchParams(r.query as Record<string, string>).toString();
+    return query === '' ? r.path : `${r.path}?${query}`;
+  });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await signIn();
+  // An emptied list, as before a reload: its end does not ask for pages by itself.
+  store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
   setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
   setFilterToApplyRemove(null);
   setNeedToRefreshMainFeed(false);
@@ -218,7 +228,7 @@ describe('focus', () => {
 });
 
 describe('one feed read at a time', () => {
-  test('while a read runs, pull-to-refresh, paging and playlist changes do nothing', async () => {
+  test('while a page is read, pull-to-refresh and playlist changes do nothing; the list end asked for again follows the page', async () => {
     renderFeed();
     await firstPage();
     t.server.ctx.recorder.clear();
@@ -236,8 +246,10 @@ describe('one feed read at a time', () => {
       await paging;
     });
     await settled();
-    expect(reads().map((r) => r.path)).toEqual(['/feed/read/2/15']);
-    expect(takeRows()).toHaveLength(30);
+    await waitFor(() => expect(reads()).toHaveLength(2));
+    await settled();
+    expect(reads().map((r) => r.path)).toEqual(['/feed/read/2/15', '/feed/read/3/15']);
+    expect(takeRows().length).toBeGreaterThan(30);
   });
 
   test('paging is refused after the last page and after an empty page', async () => {
@@ -250,6 +262,88 @@ describe('one feed read at a time', () => {
     store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
     await act(async () => feedScreen().handleLoadMore());
     expect(reads()).toHaveLength(0);
+  });
+});
+
+describe('playlists', () => {
+  test('the own playlist without stories shows its card and empty state without a read; removing it reads again', async () => {
+    renderFeed();
+    await firstPage();
+    t.server.ctx.recorder.clear();
+    const own = {
+      qzuid: 'hoopsqueen',
+      name: 'My Playlist',
+      filter: 'user/your_column',
+      hasStories: false,
+      properties: {},
+    };
+    await act(async () => {
+      expect(await feedScreen().doApplyRemoveFilter(own)).toBe(true);
+    });
+    await settled();
+    expect(reads()).toHaveLength(0);
+    expect(screen.getByTestId('own-playlist-empty')).toBeTruthy();
+    expect(screen.getByTestId('playlist-card-title').props.children).toBe('My Playlist');
+
+    fireEvent.press(screen.getByTestId('scout-stories'));
+    await settled();
+    expect(readPaths()).toEqual(['/feed/read/1/15?tap=true']);
+    expect(globals.feedFilterObj[MAIN_FEED]).toBe(EMPTY_FILTER);
+    expect(screen.queryByTestId('own-playlist-empty')).toBeNull();
+  });
+
+  test('a playlist no longer in the bar is dropped and the feed reads unfiltered', async () => {
+    renderFeed();
+    await firstPage();
+    t.server.ctx.recorder.clear();
+    const gone = {
+      qzuid: '@@gone',
+      type: 'theme',
+      name: 'Gone',
+      filter: 'theme/popularity',
+      properties: {},
+    };
+    await act(async () => {
+      await feedScreen().doApplyRemoveFilter(gone);
+    });
+    await settled();
+    expect(readPaths()).toEqual([
+      '/feed/read/theme/popularity/1/15?tap=true',
+      '/feed/read/1/15?tap=true',
+    ]);
+    expect(globals.feedFilterObj[MAIN_FEED]).toBe(EMPTY_FILTER);
+  });
+
+  test('"Personalize" tells a registered user so and leaves the filter as it is', async () => {
+    renderFeed();
+    await firstPage();
+    resetAlerts();
+    t.server.ctx.recorder.clear();
+    await act(async () => {
+      await feedScreen().doApplyRemoveFilter({
+        qzuid: '@@personalize',
+        type: 'onboarding',
+        properties: {},
+      });
+    });
+    expect(shownAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['', 'You are already\na personalized user!'],
+    ]);
+    expect(reads()).toHaveLength(0);
+    expect(globals.feedFilterObj[MAIN_FEED]).toBe(EMPTY_FILTER);
+  });
+
+  test('a press on the pill while a read runs does not leave it reading "Refreshing..."', async () => {
+    renderFeed();
+    await firstPage();
+    setNowFetchingFeed(true);
+    await act(async () => {
+      feedScreen().pressedNewDripNotification();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    setNowFetchingFeed(false);
+    expect(feedScreen().state.pressedNewTakes).toBe(false);
+    expect(feedScreen().state.refreshingSilently).toBe(false);
   });
 });
 

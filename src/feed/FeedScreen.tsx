@@ -100,7 +100,7 @@ interface FeedScreenState {
 }
 
 /** How many screens of rows the list keeps drawn beyond the visible ones (first batch aside). */
-const DRAW_SCREENS = Platform.OS === 'ios' ? 10 : Platform.OS === 'android' ? 6 : 2;
+const DRAW_SCREENS = Platform.OS === 'ios' ? 10 : Platform.OS === 'android' ? 6 : 1;
 /** The list's end counts as near within five visible heights. */
 const END_REACHED_THRESHOLD = 5;
 const PERSONALIZED_MESSAGE = 'You are already\na personalized user!';
@@ -136,6 +136,9 @@ export class FeedScreenView
   private readonly listRef = createRef<FlashListRef<FeedRow>>();
   private unsubscribers: (() => void)[] = [];
   private scrollY = 0;
+  /** A page load at the list's end runs; the end was reached again meanwhile. */
+  private loadingMore = false;
+  private endReachedMeanwhile = false;
 
   private readonly listHandle: ListHandle = {
     scrollToOffset: (params) => this.listRef.current?.scrollToOffset(params),
@@ -348,14 +351,25 @@ export class FeedScreenView
       (readFailed && !retry)
     ) {
       gs.log(`###handleLoadMore:ABORT added${qzFeed.added_feeds}`);
+      // The list says so only once: an end reached while the previous page is read is kept.
+      if (this.loadingMore) this.endReachedMeanwhile = true;
       return;
     }
+    this.loadingMore = true;
     gs.start(UX, 'Feed: get more stories');
     gs.resetMeasurement(API2);
     this.setState({ refreshingSilently: true, readFailed: false });
-    await this.makeRemoteRequest(true, 'loadMore');
+    try {
+      await this.makeRemoteRequest(true, 'loadMore');
+    } finally {
+      this.loadingMore = false;
+    }
     const timing = gs.stopUXCombineWithAPI(UX, API2, 'Feed: get more stories');
     void logEvent('feed', 'hitbottom', 0, { ...timing });
+    if (this.endReachedMeanwhile) {
+      this.endReachedMeanwhile = false;
+      setTimeout(() => void this.handleLoadMore(), 0);
+    }
   };
 
   /** The error footer's button: reads the page that failed again. */
@@ -586,6 +600,15 @@ export class FeedScreenView
     }
   };
 
+  private extraData: Record<string, boolean> = {};
+
+  /** What else the rows depend on: the same record while nothing in it changes. */
+  private listExtraData(next: Record<string, boolean>): Record<string, boolean> {
+    const keys = Object.keys(next);
+    if (keys.some((key) => this.extraData[key] !== next[key])) this.extraData = next;
+    return this.extraData;
+  }
+
   render() {
     if (globals.needToRenderFeedScreen !== RENDER_REPEATEDLY) setNeedToRenderFeedScreen(false);
     const { qzFeed, navigation } = this.props;
@@ -603,13 +626,13 @@ export class FeedScreenView
               ref={this.listRef}
               testID="feed-list"
               data={qzFeed.feedItems}
-              extraData={{
+              extraData={this.listExtraData({
                 refreshingSilently,
                 noMore: qzFeed.noMoreFeedItems,
                 readFailed,
                 animateGAB,
                 triggerRender,
-              }}
+              })}
               keyExtractor={rowKey}
               getItemType={rowType}
               renderItem={this.renderMainFeedItem}

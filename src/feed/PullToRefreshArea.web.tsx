@@ -24,9 +24,9 @@ export function PullToRefreshArea({
   onRefresh,
 }: PullToRefreshAreaProps) {
   const area = useRef<View>(null);
-  const latest = useRef({ isAtTop, onRefresh });
+  const latest = useRef({ isAtTop, onRefresh, refreshing });
   useEffect(() => {
-    latest.current = { isAtTop, onRefresh };
+    latest.current = { isAtTop, onRefresh, refreshing };
   });
 
   useEffect(() => {
@@ -35,23 +35,30 @@ export function PullToRefreshArea({
     let pulled = 0;
     let lastWheel = 0;
     let touchStart: number | null = null;
+    // One refresh per pull, and none while one runs, as the phones' control does.
+    let spent = false;
     const pull = (points: number) => {
+      if (spent || latest.current.refreshing) return;
       pulled += points;
       if (pulled >= PULL_POINTS) {
         pulled = 0;
-        touchStart = null;
+        spent = true;
         latest.current.onRefresh();
       }
     };
     const onWheel = (event: WheelEvent) => {
       const now = Date.now();
-      if (now - lastWheel > WHEEL_PAUSE_MS) pulled = 0;
+      if (now - lastWheel > WHEEL_PAUSE_MS) {
+        pulled = 0;
+        spent = false;
+      }
       lastWheel = now;
       if (event.deltaY < 0 && latest.current.isAtTop()) pull(-event.deltaY);
       else pulled = 0;
     };
     const onTouchStart = (event: TouchEvent) => {
       pulled = 0;
+      spent = false;
       touchStart = latest.current.isAtTop() ? (event.touches[0]?.clientY ?? null) : null;
     };
     const onTouchMove = (event: TouchEvent) => {

@@ -1,0 +1,181 @@
+import { expect, test, type DevServer, type Page } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function feedReads(devServer: DevServer): Promise<string[]> {
+  const { requests } = await devServer.control<{ requests: RecordedRequest[] }>(
+    'GET',
+    'requests?path=/feed/read',
+  );
+  return requests.map((r) => {
+    const query = new URLSearchParams(r.query).toString();
+    return query === '' ? r.path : `${r.path}?${query}`;
+  });
+}
+
+/** The takes of the main feed as the app holds them (its list draws only the rows in view). */
+function takeIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as any).__kxShell.store
+      .getState()
+      .qzFeed.feedItems.slice(3)
+      .map((row: { object: string }) => String(row.object)),
+  );
+}
+
+/** A new guest on the News tab, with the first page shown. */
+async function openFeed(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('splash-tap-area').click();
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
+  await expect.poll(() => takeIds(page)).toHaveLength(15);
+}
+
+async function wheelOverList(page: Page, deltaY: number, times = 1) {
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Scrolls down until the list asks for another page (or gives up after a long way). */
+async function scrollUntilRead(page: Page, devServer: DevServer) {
+  for (let i = 0; i < 40 && (await feedReads(devServer)).length === 0; i++) {
+    await wheelOverList(page, 600);
+  }
+}
+
+async function scrollToTop(page: Page) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
+    list.scrollTop = 0;
+  });
+  await page.waitForTimeout(200);
+}
+
+test('the feed shows its first page under the playlist bar', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openFeed(page);
+  const bar = page.getByTestId('playlist-bar');
+  await expect(bar).toBeVisible();
+  await expect(page.getByTestId('playlist-tile-@@popularity')).toBeVisible();
+  await expect(page.getByTestId('playlist-tile-guest1001')).toBeVisible();
+
+  const first = page.getByTestId(`feed-item-${(await takeIds(page))[0]}`);
+  await expect(first).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  const firstBox = (await first.boundingBox())!;
+  expect(firstBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  expect(await feedReads(devServer)).toContain('/feed/read/1/15');
+  expect(consoleErrors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+});
+
+test('scrolling to the end loads the next page; pulling at the top reloads page 1', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  await devServer.control('DELETE', 'requests');
+
+  await scrollUntilRead(page, devServer);
+  await expect.poll(async () => (await takeIds(page)).length).toBeGreaterThanOrEqual(30);
+  expect((await feedReads(devServer))[0]).toBe('/feed/read/2/15');
+
+  await devServer.control('DELETE', 'requests');
+  await scrollToTop(page);
+  await wheelOverList(page, -200, 3);
+  await expect.poll(() => feedReads(devServer)).toEqual(['/feed/read/1/15']);
+  await expect.poll(() => takeIds(page)).toHaveLength(15);
+});
+
+test('a playlist tap filters the feed and a second tap removes the filter', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  await devServer.control('DELETE', 'requests');
+  const popular = page.getByTestId('playlist-tile-@@popularity');
+
+  await popular.click();
+  await expect
+    .poll(() => feedReads(devServer))
+    .toEqual(['/feed/read/theme/popularity/1/15?rank=popularity&tap=true']);
+  await expect(popular).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await takeIds(page)).length).toBeGreaterThan(0);
+
+  await devServer.control('DELETE', 'requests');
+  await popular.click();
+  await expect.poll(() => feedReads(devServer)).toEqual(['/feed/read/1/15?tap=true']);
+  await expect(popular).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a feed notice shows the new-takes pill; a tap on it brings the new takes', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  const pill = page.getByTestId('new-takes-pill-button');
+  const inView = async () => ((await pill.boundingBox())?.y ?? -1) >= 0;
+  await page.waitForTimeout(1000);
+  expect(await inView()).toBe(false);
+
+  const { takes } = await devServer.control<{ takes: string[] }>('POST', 'feed/takes', {
+    count: 1,
+    notify: 'guest1001',
+  });
+  // The realtime listener counts a notice into the slice; the browser-test build drives it here.
+  await page.evaluate(() => {
+    const shell = (globalThis as any).__kxShell;
+    const added = shell.store.getState().qzFeed.added_feeds;
+    shell.store.dispatch(shell.setStoreAttribute('qzFeed', 'SET_ADDED_FEEDS', added + 1));
+  });
+  await expect.poll(inView).toBe(true);
+  await expect(pill).toContainText('New Takes');
+
+  await devServer.control('DELETE', 'requests');
+  await pill.click();
+  await expect.poll(() => feedReads(devServer)).toEqual(['/feed/read/1/15?tap=true']);
+  await expect.poll(async () => (await takeIds(page))[0]).toBe(takes[0]);
+  await expect(page.getByTestId(`feed-item-${takes[0]}`)).toBeVisible();
+});
+
+test('a dropped connection during a page read shows the error footer; a retry loads the page', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  await devServer.control('DELETE', 'requests');
+  // The connection drops on every try (the browser tries a dropped request once more itself).
+  await devServer.control('POST', 'faults', { path: '/feed/read/*', kind: 'drop', count: 10 });
+
+  await scrollUntilRead(page, devServer);
+  const failed = page.getByTestId('feed-read-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByText("You're All Caught Up")).toHaveCount(0);
+  expect(await takeIds(page)).toHaveLength(15);
+  // Nothing is read again by itself while the error shows.
+  await wheelOverList(page, 600, 3);
+  const tries = (await feedReads(devServer)).length;
+  await page.waitForTimeout(500);
+  expect(await feedReads(devServer)).toHaveLength(tries);
+
+  await devServer.control('DELETE', 'faults');
+  await devServer.control('DELETE', 'requests');
+  await page.getByTestId('feed-retry').click();
+  await expect.poll(() => takeIds(page)).toHaveLength(30);
+  await expect(failed).toHaveCount(0);
+  expect(await feedReads(devServer)).toEqual(['/feed/read/2/15']);
+});

@@ -1,0 +1,73 @@
+import { render } from '@testing-library/react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Provider } from 'react-redux';
+
+import { setFeedScreenScope, setLoggedInUser, uiScale, type ScreenScope } from '@/state/globals';
+import { store } from '@/state/store';
+import { buildFeedTakeItem } from '@/takes/takeItems';
+import { feedRecord, game, onePartyPayload, testContext } from '@/takes/testing/records';
+import type { TakeItem } from '@/takes/types';
+
+import { onGameBannerPress, onTakePress } from './feedItemNavigation';
+import { FLIC, type FeedListItemHost } from './FLIC';
+
+jest.mock('./feedItemNavigation', () => ({
+  onTakePress: jest.fn(async () => undefined),
+  onGameBannerPress: jest.fn(async () => undefined),
+}));
+
+function takeItem(state = 'scheduled'): TakeItem {
+  const payload = onePartyPayload({ scope: game({ state }) });
+  return buildFeedTakeItem(feedRecord(payload), 0, testContext()) as TakeItem;
+}
+
+const feedHost: FeedListItemHost = { state: { animateGAB: false }, props: {} };
+const otherHost: FeedListItemHost = { state: { animateGAB: false }, props: {} };
+
+function tapAt(host: FeedListItemHost, units: number) {
+  const item = takeItem();
+  render(
+    <Provider store={store}>
+      <GestureHandlerRootView>
+        <FLIC item={item} index={3} viewScope={host} />
+      </GestureHandlerRootView>
+    </Provider>,
+  );
+  const y = uiScale(units);
+  fireGestureHandler(getByGestureTestId(`feed-item-tap-${String(item.object)}`), [
+    { state: State.BEGAN, y },
+    { state: State.ACTIVE, y },
+    { state: State.END, y },
+  ]);
+  return item;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  setLoggedInUser({ qzuid: '@me', bareQzuid: 'me', JWT: 'jwt' });
+  setFeedScreenScope(feedHost as unknown as ScreenScope);
+  jest.mocked(onTakePress).mockClear();
+  jest.mocked(onGameBannerPress).mockClear();
+});
+afterEach(() => {
+  setFeedScreenScope(null);
+  jest.restoreAllMocks();
+});
+
+test.each<[string, number, 'take' | 'game', FeedListItemHost]>([
+  ['the main feed', 48, 'take', feedHost],
+  ['the main feed', 49, 'game', feedHost],
+  ['the main feed', 106, 'take', feedHost],
+  ["another screen's feed", 49, 'take', otherHost],
+])('on %s a tap %i units below the top opens the %s', (_name, units, target, host) => {
+  const item = tapAt(host, units);
+  if (target === 'game') {
+    expect(onGameBannerPress).toHaveBeenCalledWith(item);
+    expect(onTakePress).not.toHaveBeenCalled();
+  } else {
+    expect(onTakePress).toHaveBeenCalledWith(item);
+    expect(onGameBannerPress).not.toHaveBeenCalled();
+  }
+});
