@@ -204,7 +204,10 @@ describe('guest start', () => {
       try {
         setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
         await onGetStarted();
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        // The splash opens once the answer's follow (or its refusal) has been handled.
+        for (let waited = 0; !routes.includes('SplashScreen') && waited < 5000; waited += 10) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
       } finally {
         setAppWrapperScope(null);
       }
