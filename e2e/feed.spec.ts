@@ -136,12 +136,6 @@ test('a feed notice shows the new-takes pill; a tap on it brings the new takes',
     count: 1,
     notify: 'guest1001',
   });
-  // The realtime listener counts a notice into the slice; the browser-test build drives it here.
-  await page.evaluate(() => {
-    const shell = (globalThis as any).__kxShell;
-    const added = shell.store.getState().qzFeed.added_feeds;
-    shell.store.dispatch(shell.setStoreAttribute('qzFeed', 'SET_ADDED_FEEDS', added + 1));
-  });
   await expect.poll(inView).toBe(true);
   await expect(pill).toContainText('New Takes');
 

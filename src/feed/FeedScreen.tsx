@@ -22,10 +22,8 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { setChatBadge } from '@/chat/chatRooms';
 import { setNeedToProcessLiveMessages } from '@/games/liveBuffer';
-import { alerts } from '@/platform/alerts';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import {
@@ -42,12 +40,10 @@ import {
   setFeedScreenListRef,
   setFeedScreenScope,
   setFilterToApplyRemove,
-  setHowToPlayTapped,
   setNeedToReformatInboxesImmediately,
   setNeedToRenderFeedScreen,
   setNeedToRenderInboxFilters,
   setNoNeedToRefreshInboxes,
-  uiScale,
   type FeedFilter,
   type ListHandle,
   type ScreenScope,
@@ -58,20 +54,17 @@ import { fetchMyFeed, qzFeedInbox, submitSeenStories, type FeedOrigin } from '@/
 import type { TakeItem } from '@/takes/types';
 import { setNavigationBarColour } from '@/widgets/navigationBar';
 
-import { EmptyFeedState } from './EmptyFeedState';
-import { CaughtUpFooter, FeedLoadingFooter, ReadFailedFooter } from './FeedFooters';
 import { feedFooterKind } from './feedFooter';
 import { followGameLink, followTakeLink } from './feedLinks';
 import type { FeedScreenOperations } from './feedScreenScope';
 import { FLIC } from './FLIC';
 import { EMPTY_FILTER, feedFilter, isPlaceholderRow, type FeedConfig } from './filters';
-import { InboxFilters, type FocusNavigation } from './InboxFilters';
+import { FeedHeadRow, FeedListFooter } from './FeedListRows';
+import type { FocusNavigation } from './InboxFilters';
 import { restyledPlaylists } from './inboxFilters';
-import { LeaderboardBanner } from './LeaderboardBanner';
-import { MyEmptyState } from './MyEmptyState';
 import { NewTakesPill } from './NewTakesPill';
+import { openOnboardingEntry } from './onboardingEntries';
 import { PickSidePrompt } from './PickSidePrompt';
-import { hasPlaylistCard } from './playlistCard';
 import { PullToRefreshArea } from './PullToRefreshArea';
 import './sessionFeedLoads';
 import type { FeedRow, QzFeedState } from './qzMainFeedStoreReducer';
@@ -103,7 +96,6 @@ interface FeedScreenState {
 const DRAW_SCREENS = Platform.OS === 'ios' ? 10 : Platform.OS === 'android' ? 6 : 1;
 /** The list's end counts as near within five visible heights. */
 const END_REACHED_THRESHOLD = 5;
-const PERSONALIZED_MESSAGE = 'You are already\na personalized user!';
 
 function rowKey(row: FeedRow): string {
   return String((row as { object?: unknown }).object);
@@ -404,34 +396,6 @@ export class FeedScreenView
     await this.dispatch(setStoreAttribute('qzFeed', 'SET_FEEDCONFIGS', copies));
   };
 
-  private openOnboardingEntry(qzuid: string): void {
-    const navigate = (route: string, params?: object) => {
-      try {
-        globals.appNavigatorRef?.navigate(route, params);
-      } catch (error) {
-        gs.warn(
-          `ERROR: in FeedScreen doApplyRemoveFilter - appNavigatorRef - error=${String(error)}`,
-        );
-      }
-    };
-    if (qzuid === '@@addfavorites') navigate('PickFavorites', { previousView: 'TabFeed' });
-    else if (qzuid === '@@followfans') navigate('Invite', { previousView: 'TabFeed' });
-    else if (qzuid === '@@personalize') {
-      if (globals.notRegisteredUser) {
-        appWrapper()
-          ?.showSignInModal()
-          .catch((error: unknown) =>
-            gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
-          );
-      } else {
-        alerts.alert('', PERSONALIZED_MESSAGE);
-      }
-    } else if (qzuid === '@@howtoplay') {
-      void setHowToPlayTapped(true);
-      navigate('HowToPlayScreen');
-    }
-  }
-
   /**
    * Applies the entry as the main feed's filter, or removes the filter when the entry is the
    * active one, is empty or `force` is set, and reloads from the first page. Onboarding entries
@@ -447,7 +411,7 @@ export class FeedScreenView
     }
     const entry = item as FeedFilter;
     if (entry.type === 'onboarding') {
-      this.openOnboardingEntry(String(entry.qzuid ?? ''));
+      openOnboardingEntry(String(entry.qzuid ?? ''));
       return true;
     }
     try {
@@ -542,25 +506,16 @@ export class FeedScreenView
 
   renderMainFeedItem = ({ item, index }: ListRenderItemInfo<FeedRow>) => {
     const { qzFeed, navigation } = this.props;
-    if (index === 0) {
+    if (index < 3) {
       return (
-        <InboxFilters
+        <FeedHeadRow
+          index={index}
           feedconfigs={qzFeed.feedconfigs}
-          doApplyRemoveFilter={this.applyFromBar}
+          rows={qzFeed.feedItems.length}
+          onPlaylist={this.applyFromBar}
           navigation={navigation}
         />
       );
-    }
-    if (index === 1) {
-      return (
-        <View style={{ height: uiScale(1), width: SCREEN_WIDTH, backgroundColor: '#B3B3B3' }} />
-      );
-    }
-    if (index === 2) {
-      if (qzFeed.feedItems.length > 3 && hasPlaylistCard(feedFilter(MAIN_FEED))) {
-        return <LeaderboardBanner userSample={[]} navigation={navigation} />;
-      }
-      return <View />;
     }
     // Keyed by the take: a row drawn for another take starts afresh.
     return <FLIC key={rowKey(item)} item={item as TakeItem} index={index} viewScope={this} />;
@@ -579,25 +534,9 @@ export class FeedScreenView
       ownQzuid: globals.loggedInUser.bareQzuid,
       filter: feedFilter(MAIN_FEED),
     });
-    switch (kind) {
-      case 'loadingWithCard':
-        return <FeedLoadingFooter withPlaylistCard />;
-      case 'loading':
-        return <FeedLoadingFooter withPlaylistCard={false} />;
-      case 'ownPlaylistEmpty':
-        return (
-          <View>
-            <LeaderboardBanner userSample={[]} navigation={navigation} />
-            <MyEmptyState />
-          </View>
-        );
-      case 'emptyFeed':
-        return <EmptyFeedState />;
-      case 'caughtUp':
-        return <CaughtUpFooter />;
-      case 'readFailed':
-        return <ReadFailedFooter onRetry={() => void this.retryRead()} />;
-    }
+    return (
+      <FeedListFooter kind={kind} navigation={navigation} onRetry={() => void this.retryRead()} />
+    );
   };
 
   private extraData: Record<string, boolean> = {};

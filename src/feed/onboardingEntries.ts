@@ -1,0 +1,38 @@
+/**
+ * The playlist bar's onboarding entries, which open screens instead of filtering the feed:
+ * favourites, friends to follow, the sign-in for a guest, and the tutorial.
+ */
+import { appWrapper } from '@/app/appWrapperScope';
+import { alerts } from '@/platform/alerts';
+import { globals, setHowToPlayTapped } from '@/state/globals';
+import { gs } from '@/state/helpers';
+
+export const PERSONALIZED_MESSAGE = 'You are already\na personalized user!';
+
+function navigate(route: string, params?: object): void {
+  try {
+    globals.appNavigatorRef?.navigate(route, params);
+  } catch (error) {
+    gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - appNavigatorRef - error=${String(error)}`);
+  }
+}
+
+/** Opens the screen of an onboarding entry ("@@addfavorites", "@@followfans", ...). */
+export function openOnboardingEntry(qzuid: string): void {
+  if (qzuid === '@@addfavorites') navigate('PickFavorites', { previousView: 'TabFeed' });
+  else if (qzuid === '@@followfans') navigate('Invite', { previousView: 'TabFeed' });
+  else if (qzuid === '@@personalize') {
+    if (globals.notRegisteredUser) {
+      appWrapper()
+        ?.showSignInModal()
+        .catch((error: unknown) =>
+          gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
+        );
+    } else {
+      alerts.alert('', PERSONALIZED_MESSAGE);
+    }
+  } else if (qzuid === '@@howtoplay') {
+    void setHowToPlayTapped(true);
+    navigate('HowToPlayScreen');
+  }
+}
