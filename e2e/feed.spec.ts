@@ -96,9 +96,22 @@ test('scrolling to the end loads the next page; pulling at the top reloads page 
 
   await devServer.control('DELETE', 'requests');
   await scrollToTop(page);
+  // The second take stands in full view for a while: it counts as seen.
+  const second = (await takeIds(page))[1];
+  await page.getByTestId(`feed-item-${second}`).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(900);
+  await scrollToTop(page);
   await wheelOverList(page, -200, 3);
   await expect.poll(() => feedReads(devServer)).toEqual(['/feed/read/1/15']);
   await expect.poll(() => takeIds(page)).toHaveLength(15);
+
+  // The pull reported the takes seen so far.
+  const { requests } = await devServer.control<{ requests: { body: { data: string[] } }[] }>(
+    'GET',
+    'requests?path=/feed/seen',
+  );
+  expect(requests).toHaveLength(1);
+  expect(requests[0].body.data).toContain(second);
 });
 
 test('a playlist tap filters the feed and a second tap removes the filter', async ({
