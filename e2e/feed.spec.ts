@@ -29,6 +29,11 @@ function takeIds(page: Page): Promise<string[]> {
   );
 }
 
+/** The page number the next read asks for. */
+function nextPage(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as any).__kxShell.store.getState().qzFeed.feedPageToLoad);
+}
+
 /** A new guest on the News tab, with the first page shown. */
 async function openFeed(page: Page) {
   await page.goto('/');
@@ -91,8 +96,10 @@ test('scrolling to the end loads the next page; pulling at the top reloads page 
   await devServer.control('DELETE', 'requests');
 
   await scrollUntilRead(page, devServer);
-  await expect.poll(async () => (await takeIds(page)).length).toBeGreaterThanOrEqual(30);
+  // Takes of games that have begun meanwhile are left out of a page, so count pages, not takes.
+  await expect.poll(() => nextPage(page)).toBeGreaterThanOrEqual(3);
   expect((await feedReads(devServer))[0]).toBe('/feed/read/2/15');
+  expect((await takeIds(page)).length).toBeGreaterThan(15);
 
   await devServer.control('DELETE', 'requests');
   await scrollToTop(page);
@@ -173,6 +180,7 @@ test('a dropped connection during a page read shows the error footer; a retry lo
   await expect(failed).toBeVisible();
   await expect(page.getByText("You're All Caught Up")).toHaveCount(0);
   expect(await takeIds(page)).toHaveLength(15);
+  expect(await nextPage(page)).toBe(2);
   // Nothing is read again by itself while the error shows.
   await wheelOverList(page, 600, 3);
   const tries = (await feedReads(devServer)).length;
@@ -182,7 +190,7 @@ test('a dropped connection during a page read shows the error footer; a retry lo
   await devServer.control('DELETE', 'faults');
   await devServer.control('DELETE', 'requests');
   await page.getByTestId('feed-retry').click();
-  await expect.poll(() => takeIds(page)).toHaveLength(30);
+  await expect.poll(() => nextPage(page)).toBe(3);
   await expect(failed).toHaveCount(0);
   expect(await feedReads(devServer)).toEqual(['/feed/read/2/15']);
 });

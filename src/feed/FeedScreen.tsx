@@ -131,6 +131,8 @@ export class FeedScreenView
   /** A page load at the list's end runs; the end was reached again meanwhile. */
   private loadingMore = false;
   private endReachedMeanwhile = false;
+  /** The view state's `readFailed` as it is now, before the screen has drawn it. */
+  private lastReadFailed = false;
 
   private readonly listHandle: ListHandle = {
     scrollToOffset: (params) => this.listRef.current?.scrollToOffset(params),
@@ -287,6 +289,7 @@ export class FeedScreenView
     // A read that ran (not refused) and did not move the page on has failed: the feed service
     // keeps the feed as it was, so the same page is asked for again.
     const readFailed = result !== null && this.feedState().feedPageToLoad === pageBefore;
+    if (result !== null) this.lastReadFailed = readFailed;
 
     if (globals.needToReformatInboxesImmediately) {
       setNeedToReformatInboxesImmediately(false);
@@ -321,6 +324,7 @@ export class FeedScreenView
     setNeedToRenderFeedScreen(RENDER_REPEATEDLY);
     gs.start(UX, 'Feed: reload');
     gs.resetMeasurement(API2);
+    this.lastReadFailed = false;
     this.setState({ refreshing: true, readFailed: false });
     this.scrollToTop('handleRefresh');
     setNeedToRenderFeedScreen(true);
@@ -333,14 +337,14 @@ export class FeedScreenView
   /** The list's end came near: reads the next page, unless reading is not wanted now. */
   handleLoadMore = async (retry = false): Promise<void> => {
     const qzFeed = this.feedState();
-    const { refreshing, refreshingSilently, readFailed } = this.state;
+    const { refreshing, refreshingSilently } = this.state;
     if (
       globals.nowFetchingFeed ||
       qzFeed.noMoreFeedItems ||
       refreshing ||
       refreshingSilently ||
       qzFeed.disableLoadMore ||
-      (readFailed && !retry)
+      (this.lastReadFailed && !retry)
     ) {
       gs.log(`###handleLoadMore:ABORT added${qzFeed.added_feeds}`);
       // The list says so only once: an end reached while the previous page is read is kept.
@@ -350,6 +354,7 @@ export class FeedScreenView
     this.loadingMore = true;
     gs.start(UX, 'Feed: get more stories');
     gs.resetMeasurement(API2);
+    this.lastReadFailed = false;
     this.setState({ refreshingSilently: true, readFailed: false });
     try {
       await this.makeRemoteRequest(true, 'loadMore');
@@ -358,10 +363,11 @@ export class FeedScreenView
     }
     const timing = gs.stopUXCombineWithAPI(UX, API2, 'Feed: get more stories');
     void logEvent('feed', 'hitbottom', 0, { ...timing });
-    if (this.endReachedMeanwhile) {
-      this.endReachedMeanwhile = false;
+    // Not after a failed page: the error line offers to read it again.
+    if (this.endReachedMeanwhile && !this.lastReadFailed) {
       setTimeout(() => void this.handleLoadMore(), 0);
     }
+    this.endReachedMeanwhile = false;
   };
 
   /** The error footer's button: reads the page that failed again. */
@@ -372,6 +378,7 @@ export class FeedScreenView
       return;
     }
     setNeedToRenderFeedScreen(true);
+    this.lastReadFailed = false;
     this.setState({ refreshingSilently: true, readFailed: false });
     await this.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', { waterfall: true }));
     await this.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', 1));
@@ -436,6 +443,7 @@ export class FeedScreenView
       await this.formatInboxFilters();
       await this.emptyListUnderShimmer();
       setNeedToRenderFeedScreen(RENDER_NOW);
+      this.lastReadFailed = false;
       this.setState({ refreshingSilently: true, readFailed: false });
       this.scrollToTop('doApplyRemoveFilter 2');
       void submitSeenStories();
