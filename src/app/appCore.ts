@@ -5,6 +5,7 @@
  * and app badge. Runs when this module loads (the `Home` screen imports it).
  */
 import { installChatServices } from '@/chat/chatServices';
+import { config } from '@/platform/config';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { resetStacksExpandedByUser } from '@/games/expandedStacks';
 import { setLiveGames } from '@/games/liveBuffer';
@@ -27,6 +28,7 @@ import { setSessionResetSteps } from '@/state/sessionReset';
 import { store } from '@/state/store';
 import { fetchMyFeed, qzFeedInbox } from '@/takes/feedService';
 import { resetInstantReward } from '@/takes/instantReward';
+import { setTakePictureBase } from '@/takes/pictures';
 
 import { setSessionStartSteps } from './sessionStart';
 import { installWrapperServices } from './wrapperServices';
@@ -65,3 +67,6 @@ export function installAppCore(): void {
 }
 
 installAppCore();
+
+// The take model's fallback pictures are served beside the main server's other pictures.
+setTakePictureBase(`${config.QZS_API_ENDPOINT}/pictures`);

@@ -9,20 +9,27 @@ export interface TakePictures {
   leagueLogos: Record<string, string>;
 }
 
-const PICTURE_BASE = 'https://storage.kxfans.app/pictures';
+function picturesAt(base: string): TakePictures {
+  return {
+    unknownLogo: `${base}/unknown.png`,
+    nullHead: `${base}/null-head.png`,
+    nullBasketballActionShot: `${base}/null-basketball-action-shot.png`,
+    nullBaseballActionShot: `${base}/null-baseball-action-shot.png`,
+    stadium: `${base}/stadium.png`,
+    arena: `${base}/arena.png`,
+    leagueLogos: {
+      '@NBA': `${base}/league-nba.png`,
+      '@MLB': `${base}/league-mlb.png`,
+    },
+  };
+}
 
-const current: TakePictures = {
-  unknownLogo: `${PICTURE_BASE}/unknown.png`,
-  nullHead: `${PICTURE_BASE}/null-head.png`,
-  nullBasketballActionShot: `${PICTURE_BASE}/null-basketball-action-shot.png`,
-  nullBaseballActionShot: `${PICTURE_BASE}/null-baseball-action-shot.png`,
-  stadium: `${PICTURE_BASE}/stadium.png`,
-  arena: `${PICTURE_BASE}/arena.png`,
-  leagueLogos: {
-    '@NBA': `${PICTURE_BASE}/league-nba.png`,
-    '@MLB': `${PICTURE_BASE}/league-mlb.png`,
-  },
-};
+let current: TakePictures = picturesAt('https://storage.kxfans.app/pictures');
+
+/** Points the fallback pictures at `base` (the app sets its main server's picture folder). */
+export function setTakePictureBase(base: string): void {
+  current = picturesAt(base.replace(/\/+$/, ''));
+}
 
 export function pictures(): TakePictures {
   return current;

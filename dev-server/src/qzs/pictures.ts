@@ -22,6 +22,23 @@ const PICTURES: Record<string, string> = {
     '<text x="187.5" y="545" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#FFFFFF">Update now</text></svg>',
 };
 
+/** The take model's fallback pictures: one plain badge serves them all. */
+const FALLBACK_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
+  '<rect width="128" height="128" rx="16" fill="#E4E9F2"/><circle cx="64" cy="54" r="24" fill="#A2B0CD"/></svg>';
+for (const name of [
+  'unknown.png',
+  'null-head.png',
+  'null-basketball-action-shot.png',
+  'null-baseball-action-shot.png',
+  'stadium.png',
+  'arena.png',
+  'league-nba.png',
+  'league-mlb.png',
+]) {
+  PICTURES[name] = FALLBACK_PICTURE;
+}
+
 const PAGES: Record<string, string> = {
   'hello.html':
     '<!doctype html><html><head><meta charset="utf-8"><title>Hello from the dev server</title></head>' +
