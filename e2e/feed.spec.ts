@@ -189,7 +189,11 @@ test('a dropped connection during a page read shows the error footer; a retry lo
 
   await devServer.control('DELETE', 'faults');
   await devServer.control('DELETE', 'requests');
-  await page.getByTestId('feed-retry').click();
+  // Brought into view first: a tap during a scroll is taken by the scroll, on the web as on phones.
+  const retry = page.getByTestId('feed-retry');
+  await retry.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await retry.click();
   await expect.poll(() => nextPage(page)).toBe(3);
   await expect(failed).toHaveCount(0);
   expect(await feedReads(devServer)).toEqual(['/feed/read/2/15']);
