@@ -6,7 +6,6 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 // Route screens take the navigator's props, whose types differ per route.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 function LoadingRoute() {
