@@ -29,7 +29,7 @@ export interface Endpoint {
   failure: string;
   /** The record a response starts from: {} or {actionResult: "init"}. */
   initial: 'empty' | 'init';
-  /** Milliseconds before the request is given up; null for none. */
+  /** Milliseconds before the request is given up; null for the helper's generous default. */
   timeoutMs: number | null;
   /** The stopwatch that times the call (with the path as item); null for none. */
   stopwatch: number | null;

@@ -5,7 +5,15 @@ import { setQzsAPIEndpoint } from '@/state/globals';
 
 import { fakeTimersKeepingIo, startTestServer, type TestServer } from './__tests__/devServer';
 import { ENDPOINTS, NETWORK_TROUBLE, type Endpoint, type EndpointName } from './endpoints';
-import { buildUrl, encodeInput, input, request, send, type RequestOptions } from './request';
+import {
+  DEFAULT_TIMEOUT_MS,
+  buildUrl,
+  encodeInput,
+  input,
+  request,
+  send,
+  type RequestOptions,
+} from './request';
 
 let t: TestServer;
 
@@ -84,7 +92,7 @@ async function arrived(path: string): Promise<void> {
 
 /** A request that outlasts the row's time-out gives the row's failure text. */
 async function expectTimeOut(row: Endpoint, options: RequestOptions): Promise<void> {
-  const ms = row.timeoutMs as number;
+  const ms = row.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   await t.control('POST', 'faults', {
     path: `${row.path}*`,
     method: row.method,
@@ -135,6 +143,11 @@ describe.each(rows)('%s under every fault', (name, row) => {
   }
 });
 
+test('a call without a time-out of its own is given up after the default on a silent server', async () => {
+  const silentRow: Endpoint = { ...ENDPOINTS.qzsGetInfo, timeoutMs: null };
+  await expectTimeOut(silentRow, {});
+});
+
 test('the time-out mechanism gives up a slow answer with the row failure text', async () => {
   const slowRow: Endpoint = { ...ENDPOINTS.qzsGetInfo, timeoutMs: 10000, failure: NETWORK_TROUBLE };
   await expectTimeOut(slowRow, {});
@@ -167,6 +180,15 @@ describe('outside values in paths and queries', () => {
   ])('%s is encoded segment by segment', (_label, segment, tail) => {
     expect(buildUrl(row, { baseUrl: 'http://127.0.0.1:1', segments: [segment] })).toBe(
       `http://127.0.0.1:1/users/profile${tail}`,
+    );
+  });
+
+  test.each(['.', '..'])('a free-text segment %s is refused like any other kind', (dots) => {
+    expect(buildUrl(row, { baseUrl: 'http://127.0.0.1:1', segments: [input.text(dots)] })).toBe(
+      null,
+    );
+    expect(buildUrl(row, { baseUrl: 'http://127.0.0.1:1', query: { q: input.text(dots) } })).toBe(
+      `http://127.0.0.1:1/users/profile?q=${dots}`,
     );
   });
 

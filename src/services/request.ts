@@ -155,7 +155,8 @@ export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): stri
   let url = baseUrlOf(endpoint, options) + endpoint.path;
   for (const segment of options.segments ?? []) {
     const encoded = encodeInput(segment);
-    if (encoded === null) return null;
+    // "." and ".." would move the path, whatever kind of value spelled them.
+    if (encoded === null || isDotSegment(encoded)) return null;
     url += `/${encoded}`;
   }
   if (options.pathSuffix !== undefined) url += options.pathSuffix;
@@ -255,6 +256,9 @@ async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Respon
   }
 }
 
+/** A call whose row gives no time-out of its own is given up after this long on a silent server. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
 /** Sends one request and reads its status and body text, within the time-out if there is one. */
 async function exchange(
   url: string,
@@ -323,7 +327,7 @@ export async function send<R>(
     if (watch !== null) gs.start(watch, endpoint.path);
     let answer: { status: number; text: string };
     try {
-      answer = await exchange(url, init, endpoint.timeoutMs);
+      answer = await exchange(url, init, endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     } finally {
       if (watch !== null) gs.stop(watch, endpoint.path);
     }
