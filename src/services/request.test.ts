@@ -12,6 +12,7 @@ import {
   input,
   request,
   send,
+  sendToService,
   type RequestOptions,
 } from './request';
 
@@ -221,5 +222,51 @@ describe('outside values in paths and queries', () => {
     expect(outcome).toBe('refusedInput');
     expect(response).toEqual(expected);
     expect(t.server.ctx.recorder.list()).toHaveLength(0);
+  });
+});
+
+describe('outside services (sign-in providers)', () => {
+  test('answer with status and text, and log the call without its query or credentials', async () => {
+    const answer = await sendToService(
+      'a provider',
+      `${t.url}/__social/google/playServices?token=abc`,
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer provider-secret-token' },
+      },
+    );
+    expect(answer.ok).toBe(true);
+    expect(JSON.parse(answer.text)).toEqual(expect.any(Object));
+    const lines = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .join('\n');
+    expect(lines).toContain('in a provider - POST');
+    expect(lines).not.toMatch(/provider-secret-token|token=abc/);
+  });
+
+  test('give up on a silent provider after the time-out', async () => {
+    await t.control('POST', 'faults', {
+      path: '/__social/google/signIn',
+      method: 'POST',
+      kind: 'delay',
+      ms: 120_000,
+    });
+    fakeTimersKeepingIo();
+    try {
+      const pending = sendToService('a provider', `${t.url}/__social/google/signIn`, {
+        method: 'POST',
+      });
+      const outcome = pending.then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+      await arrived('/__social/google/signIn');
+      jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS + 1);
+      expect(await outcome).toMatch(/time/i);
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -218,7 +218,10 @@ function originOf(url: string): string | null {
 
 function carriesSessionToken(init: RequestInit): boolean {
   const headers = init.headers as Record<string, string> | undefined;
-  return headers !== undefined && headers.Authorization !== undefined;
+  return (
+    headers !== undefined &&
+    Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')
+  );
 }
 
 /**
@@ -258,6 +261,35 @@ async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Respon
 
 /** A call whose row gives no time-out of its own is given up after this long on a silent server. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
+
+/** An outside service's answer: its status and body text. */
+export interface ServiceAnswer {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
+/**
+ * One request to an outside service that is not one of the app's servers (a sign-in provider):
+ * the same transport rules as the server calls (a time-out, credentials that never follow a
+ * redirect to another origin, one redacted log line), but the caller reads the answer its own
+ * way. Throws on a failed request or a time-out, as the providers' own SDKs do.
+ */
+export async function sendToService(
+  service: string,
+  url: string,
+  init: RequestInit,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<ServiceAnswer> {
+  gs.log(`in ${service} - ${init.method ?? 'GET'} ${url.split('?')[0]}`);
+  try {
+    const { status, text } = await exchange(url, init, timeoutMs);
+    return { status, ok: status >= 200 && status <= 299, text };
+  } catch (error) {
+    gs.log(`ERROR: in ${service} - error=${String(error)}`);
+    throw error;
+  }
+}
 
 /** Sends one request and reads its status and body text, within the time-out if there is one. */
 async function exchange(
