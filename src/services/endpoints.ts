@@ -35,6 +35,8 @@ export interface Endpoint {
   stopwatch: number | null;
   /** The error line's prefix: "ERROR: kx_error=" (`kx`) or "ERROR: error=" (`plain`). */
   errorLog: 'kx' | 'plain';
+  /** An `Accept` header the call sends, where it names one. */
+  accept?: string;
 }
 
 export const SYSTEM_ERROR = 'System error. Please try again later.';
@@ -263,6 +265,7 @@ export const ENDPOINTS = {
     ...USUAL,
     name: 'qzChatSendMessage',
     method: 'POST',
+    accept: '*/*',
     path: '/chat/room',
     headers: 'json+auth+device',
     fallback: KX_ERROR,
@@ -272,6 +275,7 @@ export const ENDPOINTS = {
     ...USUAL,
     name: 'qzChatBlast',
     method: 'POST',
+    accept: '*/*',
     path: '/chat/blast',
     headers: 'json+auth+device',
     fallback: KX_ERROR,

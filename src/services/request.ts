@@ -181,6 +181,7 @@ function headersOf(endpoint: Endpoint, options: RequestOptions): Record<string, 
     headers.Authorization = jwt;
   }
   if (set.includes('device')) headers.DeviceType = device.platform;
+  if (endpoint.accept !== undefined) headers.Accept = endpoint.accept;
   return headers;
 }
 
