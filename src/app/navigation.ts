@@ -11,6 +11,7 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { globals, type AppNavigator } from '@/state/globals';
 
@@ -53,12 +54,30 @@ export interface RootNavigator extends AppNavigator {
   resetStack(index: number, actions: NavigateAction[]): void;
 }
 
+/**
+ * On the web, the screen that the start-up opens from `Home` takes over the browser's history
+ * entry instead of adding one: Back then leaves the app from its first screen, as on a phone,
+ * rather than running the start-up again. The stack itself is unchanged (`Home` stays below).
+ */
+function leaveHomeInPlace(route: { name: string; params?: Params }): boolean {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  if (!root || root.routes[root.index]?.name !== 'Home') return false;
+  const below = root.routes.slice(0, root.index + 1).map(({ key, name, params }) => ({
+    key,
+    name,
+    params,
+  }));
+  // A state without the stack's key is a new one to the browser history: its entry is replaced.
+  navigationRef.dispatch(CommonActions.reset({ index: below.length, routes: [...below, route] }));
+  return true;
+}
+
 export const appNavigator: RootNavigator = {
   navigate(name: string, params?: object) {
     const route = routeFor(name, params);
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: route.name, params: route.params, pop: true }),
-    );
+    if (leaveHomeInPlace(route)) return;
+    navigationRef.dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
   },
   dispatch(action: object) {
     navigationRef.dispatch(action as Parameters<typeof navigationRef.dispatch>[0]);
