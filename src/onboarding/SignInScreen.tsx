@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import { Animated, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { alerts } from '@/platform/alerts';
@@ -94,7 +94,7 @@ export class SignInScreenView extends Component<Props, State> {
       friction: 3,
       tension: 45,
       delay: 250,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
     setWaitlistUserDoc({});
   };
