@@ -34,7 +34,9 @@ export interface AddressParams {
   LeaderboardScreen: { boardId: string };
 }
 
-type ParamsOf<R extends AddressedRoute> = R extends keyof AddressParams ? AddressParams[R] : Record<never, string>;
+type ParamsOf<R extends AddressedRoute> = R extends keyof AddressParams
+  ? AddressParams[R]
+  : Record<never, string>;
 
 /** The parameter names of a path pattern: "take/:takeId" -> "takeId". */
 type PatternParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
