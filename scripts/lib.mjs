@@ -1,9 +1,11 @@
 // Small helpers shared by the start, browser-test and benchmark scripts.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+
+import { lineSplitter } from './browserLog.mjs';
 
 /** Environment that keeps the Expo CLI quiet and off the network. */
 export const OFFLINE_ENV = {
@@ -24,22 +26,29 @@ export function freePort() {
   });
 }
 
-/** Starts a child process whose output is prefixed, and returns it. */
+/**
+ * Starts a child process whose output lines are prefixed, and returns it. `options.show`, when
+ * given, picks the lines of its standard output that are shown.
+ */
 export function run(label, command, args, options = {}) {
+  const { show = () => true, ...spawnOptions } = options;
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...options,
-    env: { ...process.env, ...options.env },
+    ...spawnOptions,
+    env: { ...process.env, ...spawnOptions.env },
   });
-  const prefix = (chunk) =>
-    chunk
-      .toString()
-      .split('\n')
-      .filter((line) => line.length > 0)
-      .map((line) => `[${label}] ${line}`)
-      .join('\n') + '\n';
-  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
-  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+  const writer = (stream, pick) =>
+    lineSplitter((line) => {
+      if (line.length > 0 && pick(line)) stream.write(`[${label}] ${line}\n`);
+    });
+  const out = writer(process.stdout, show);
+  const err = writer(process.stderr, () => true);
+  child.stdout.on('data', (chunk) => out.push(chunk.toString()));
+  child.stderr.on('data', (chunk) => err.push(chunk.toString()));
+  child.on('close', () => {
+    out.flush();
+    err.flush();
+  });
   return child;
 }
 
@@ -51,6 +60,13 @@ export function runDevServer(port) {
     '--port',
     String(port),
   ]);
+}
+
+/** A temporary folder of this checkout's own (under the ignored .expo folder). */
+export function bundlerTmpDir() {
+  const dir = join(process.cwd(), '.expo', 'tmp');
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /**
@@ -66,6 +82,9 @@ export function exportWebBuild(outDir, serverPort, stdio) {
       env: {
         ...process.env,
         ...OFFLINE_ENV,
+        // The bundler's cache does not key on the build configuration it bakes in (the dev
+        // server's port): each checkout keeps its own, so exports side by side never mix.
+        TMPDIR: bundlerTmpDir(),
         CI: '1',
         KX_DEV_SERVER_PORT: String(serverPort),
         EXPO_PUBLIC_KX_E2E: '1',

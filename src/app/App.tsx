@@ -5,8 +5,7 @@
  * platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRegistry, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -17,6 +16,7 @@ import { actionSheetRef } from '@/widgets/actionSheet';
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
 import { appFonts } from './fonts';
+import { loadFontFaces } from './fontLoading';
 import { turnOffFontScaling } from './fontScaling';
 import { AppColumn } from '@/widgets/AppColumn';
 import { gs } from '@/state/helpers';
@@ -31,15 +31,22 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-const FONTS = appFonts(Platform.OS);
+/** True once the app's fonts are in; a failed load is logged and the app goes on without them. */
+function useAppFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    loadFontFaces(appFonts(Platform.OS))
+      .catch((error: unknown) =>
+        gs.log(`ERROR: in App - the fonts did not load - error=${String(error)}`),
+      )
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
-  useEffect(() => {
-    if (fontError) gs.log(`ERROR: in App - the fonts did not load - error=${String(fontError)}`);
-  }, [fontError]);
-  // The first screen waits for the fonts (a failed load goes on with what the platform has).
-  const ready = fontsLoaded || fontError !== null;
+  // The first screen waits for the fonts.
+  const ready = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppColumn>

@@ -5,9 +5,10 @@
  * with its ids checked.
  *
  * The start-up screen `Home` has no address of its own: while it runs, the address stays the one
- * the page was opened with (the start-up reads it as the pending deep link), and the first screen
- * the start-up opens takes over its history entry, so Back on that screen leaves the app as it
- * would on a phone.
+ * the page was opened with (the start-up reads it as the pending deep link). The browser's history
+ * of the app begins with the session: the screen that follows `Home` or the splash, or that the
+ * sign-in opens when the session starts, takes over their history entry, so Back on the first
+ * screen of a session leaves the app as it would on a phone, instead of going through the start.
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
@@ -53,6 +54,12 @@ export function focusedScreen(state: AnyState | undefined): FocusedRoute | undef
   }
   if (name === 'Dashboard') name = 'FeedScreen';
   return { name: firstScreenOfTab(name), params };
+}
+
+/** Whether opening `to` from `from` takes over the browser history entry of `from`. */
+export function replacesHistoryEntry(from: string, to: string): boolean {
+  if (from === 'Home' || from === 'SplashScreen') return true;
+  return from === 'SignIn' && (to === 'SplashScreen' || to === 'Dashboard');
 }
 
 /** The current page's path and query, kept while the start-up screen runs. */

@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 
 import { globals, type AppNavigator } from '@/state/globals';
 
+import { replacesHistoryEntry } from './linking';
 import {
   TAB_STACK_SCREENS,
   planNavigateWithReset,
@@ -55,14 +56,16 @@ export interface RootNavigator extends AppNavigator {
 }
 
 /**
- * On the web, the screen that the start-up opens from `Home` takes over the browser's history
- * entry instead of adding one: Back then leaves the app from its first screen, as on a phone,
- * rather than running the start-up again. The stack itself is unchanged (`Home` stays below).
+ * On the web, a screen that the start-up or the sign-in opens takes over the browser's history
+ * entry of the screen it leaves (see `replacesHistoryEntry`): Back then leaves the app from the
+ * session's first screen, as on a phone, rather than running the start-up again. The stack itself
+ * is the same as after an ordinary navigation (`Home` stays below).
  */
-function leaveHomeInPlace(route: { name: string; params?: Params }): boolean {
+function openInPlace(route: { name: string; params?: Params }): boolean {
   if (Platform.OS !== 'web' || !navigationRef.isReady()) return false;
   const root = navigationRef.getRootState();
-  if (!root || root.routes[root.index]?.name !== 'Home') return false;
+  const from = root?.routes[root.index]?.name;
+  if (!root || from === undefined || !replacesHistoryEntry(from, route.name)) return false;
   const below = root.routes.slice(0, root.index + 1).map(({ key, name, params }) => ({
     key,
     name,
@@ -76,7 +79,7 @@ function leaveHomeInPlace(route: { name: string; params?: Params }): boolean {
 export const appNavigator: RootNavigator = {
   navigate(name: string, params?: object) {
     const route = routeFor(name, params);
-    if (leaveHomeInPlace(route)) return;
+    if (openInPlace(route)) return;
     navigationRef.dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
   },
   dispatch(action: object) {
