@@ -230,6 +230,62 @@ test.describe('on a phone-sized window', () => {
   });
 });
 
+test.describe('in device mode (a phone-sized window with touch)', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('a drag swipes a card with a finger as with the mouse', async ({ page }) => {
+    await newGuestOnFeed(page);
+    const cdp = await page.context().newCDPSession(page);
+    const item = page.getByTestId(`feed-item-${(await takeIds(page))[0]}`);
+    const box = (await item.getByTestId('vorlix-swiper').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(box.height / 2, 60);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+      });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 12; step += 1) {
+      await touch('touchMove', (0.7 * PHONE.width * step) / 12);
+    }
+    await touch('touchEnd', 0.7 * PHONE.width);
+    await expect(item.getByTestId('reaction-stamp')).toBeVisible();
+
+    // A finger moving up over a card scrolls the feed: the card takes only sideways drags.
+    const scrollTop = () =>
+      page.getByTestId('feed-list').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find(
+          (node) =>
+            node.scrollHeight > node.clientHeight + 1 &&
+            getComputedStyle(node).overflowY !== 'visible',
+        );
+        return scroller ? scroller.scrollTop : -1;
+      });
+    const before = await scrollTop();
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y: y + 100,
+      yDistance: -300,
+      gestureSourceType: 'touch',
+    });
+    await expect.poll(scrollTop).toBeGreaterThan(before + 100);
+
+    // And the next card with the mouse, on the same touch-capable page.
+    const next = page.getByTestId(`feed-item-${(await takeIds(page))[1]}`);
+    const area = next.getByTestId('vorlix-swiper');
+    await area.scrollIntoViewIfNeeded();
+    const nextBox = (await area.boundingBox())!;
+    const nx = nextBox.x + nextBox.width / 2;
+    const ny = nextBox.y + Math.min(nextBox.height / 2, 60);
+    await page.mouse.move(nx, ny);
+    await page.mouse.down();
+    await page.mouse.move(nx - 0.7 * PHONE.width, ny, { steps: 12 });
+    await page.mouse.up();
+    await expect(next.getByTestId('reaction-stamp')).toBeVisible();
+  });
+});
+
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
