@@ -159,7 +159,7 @@ test.describe('on a phone-sized window', () => {
     expect(await offFont()).toEqual([]);
   });
 
-  test('Back and Forward move through the app: feed, a take, back to the feed', async ({
+  test('Back and Forward move through the app: feed, a take, its game, back twice', async ({
     page,
   }) => {
     const problems = watchPage(page);
@@ -180,8 +180,26 @@ test.describe('on a phone-sized window', () => {
     await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
 
-    // A tab is a step of its own.
+    // The take's game, opened from the take, and back twice to the feed.
+    const game: string = (await state(page)).qzFeed.feedItems[3].expression.payload.scope.qzuid;
+    await page.evaluate(
+      (gameId) =>
+        (globalThis as any).__kxShell.navigate('DetailedGameScreen', {
+          gameId,
+          previousView: 'DetailedTakeScreen',
+        }),
+      game,
+    );
+    await expect(page.getByTestId('placeholder-DetailedGameScreen')).toBeVisible();
+    expect(path(page)).toBe(`/game/${encodeURIComponent(game)}`);
     await page.goBack();
+    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
+    await page.goBack();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
+    expect(path(page)).toBe('/feed');
+
+    // A tab is a step of its own.
     await page.getByRole('tab', { name: 'Games' }).click();
     await expect(page).toHaveURL(/\/games$/);
     await page.goBack();

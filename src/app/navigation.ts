@@ -104,15 +104,23 @@ function rootNavigator(): RootNavigator {
 /**
  * Opens a route without stacking it twice: when the root stack already holds it, the stack is
  * rebuilt as `Dashboard` on its tab, at most one other screen, and the route on top; otherwise
- * the route is simply opened.
+ * the route is simply opened. `params` go with the opened route (its address carries its id).
  */
-export async function navigateWithReset(routeName: string): Promise<void> {
+export async function navigateWithReset(routeName: string, params?: object): Promise<void> {
   const navigator = rootNavigator();
+  const open = () =>
+    params === undefined ? navigator.navigate(routeName) : navigator.navigate(routeName, params);
   const plan = planNavigateWithReset(globals.appNavigatorState as NavState | null, routeName);
   if (plan.kind === 'navigate') {
-    navigator.navigate(routeName);
+    open();
     return;
   }
-  navigator.resetStack(plan.index, plan.actions);
-  if (plan.thenNavigate) navigator.navigate(routeName);
+  const actions =
+    params === undefined || plan.thenNavigate
+      ? plan.actions
+      : plan.actions.map((action, i) =>
+          i === plan.actions.length - 1 ? { ...action, params } : action,
+        );
+  navigator.resetStack(plan.index, actions);
+  if (plan.thenNavigate) open();
 }
