@@ -31,6 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { output: 'single', bundler: 'metro' },
   plugins: ['expo-secure-store'],
   extra: {
+    // The app has no file-based routes (it does not use Expo Router); this keeps the CLI from
+    // taking src/app for their folder.
+    router: { root: 'app' },
     QZS_API_ENDPOINT: env('QZS_API_ENDPOINT', DEV_BASE),
     QZU_API_ENDPOINT: env('QZU_API_ENDPOINT', `${DEV_BASE}/qzu`),
     KX_APP_ENVIRONMENT: env('KX_APP_ENVIRONMENT', 'DEV'),

@@ -5,6 +5,8 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
+import { lineSplitter } from './browserLog.mjs';
+
 /** Environment that keeps the Expo CLI quiet and off the network. */
 export const OFFLINE_ENV = {
   EXPO_OFFLINE: '1',
@@ -34,22 +36,29 @@ export function portInUse(port, host = '127.0.0.1') {
   });
 }
 
-/** Starts a child process whose output is prefixed, and returns it. */
+/**
+ * Starts a child process whose output lines are prefixed, and returns it. `options.show`, when
+ * given, picks the lines of its standard output that are shown.
+ */
 export function run(label, command, args, options = {}) {
+  const { show = () => true, ...spawnOptions } = options;
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...options,
-    env: { ...process.env, ...options.env },
+    ...spawnOptions,
+    env: { ...process.env, ...spawnOptions.env },
   });
-  const prefix = (chunk) =>
-    chunk
-      .toString()
-      .split('\n')
-      .filter((line) => line.length > 0)
-      .map((line) => `[${label}] ${line}`)
-      .join('\n') + '\n';
-  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
-  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+  const writer = (stream, pick) =>
+    lineSplitter((line) => {
+      if (line.length > 0 && pick(line)) stream.write(`[${label}] ${line}\n`);
+    });
+  const out = writer(process.stdout, show);
+  const err = writer(process.stderr, () => true);
+  child.stdout.on('data', (chunk) => out.push(chunk.toString()));
+  child.stderr.on('data', (chunk) => err.push(chunk.toString()));
+  child.on('close', () => {
+    out.flush();
+    err.flush();
+  });
   return child;
 }
 

@@ -1,4 +1,6 @@
-// `npm start`: the dev server with its seeded data and the web app, together.
+// `npm start`: the dev server with its seeded data and the web app, together. The browser's console
+// reaches the terminal with its warnings and errors only, unless KX_VERBOSE_BROWSER_LOG=1.
+import { createBrowserLogFilter } from './browserLog.mjs';
 import { OFFLINE_ENV, portInUse, run, runDevServer, stopAll, waitForHttp } from './lib.mjs';
 
 const port = process.env.KX_DEV_SERVER_PORT || '4300';
@@ -34,7 +36,7 @@ const web = run(
   'web',
   process.execPath,
   ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
-  { env },
+  { env, show: createBrowserLogFilter({ verbose: process.env.KX_VERBOSE_BROWSER_LOG === '1' }) },
 );
 
 console.log(

@@ -1,9 +1,12 @@
 /**
  * The root component: the gesture root (swipes and taps on phones), the store reachable from
- * every screen, the action sheet, and the app wrapper. Registered under the app record's name beside the platform's default entry.
+ * every screen, the action sheet, and the app wrapper, drawn once the app's fonts are in, inside
+ * the phone-width column on a wide window. Registered under the app record's name beside the
+ * platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { AppRegistry, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppRegistry, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -12,7 +15,11 @@ import { actionSheetRef } from '@/widgets/actionSheet';
 
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
+import { appFonts } from './fonts';
+import { loadFontFaces } from './fontLoading';
 import { turnOffFontScaling } from './fontScaling';
+import { AppColumn } from '@/widgets/AppColumn';
+import { gs } from '@/state/helpers';
 
 turnOffFontScaling();
 
@@ -24,18 +31,39 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
+/** True once the app's fonts are in; a failed load is logged and the app goes on without them. */
+function useAppFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    loadFontFaces(appFonts(Platform.OS))
+      .catch((error: unknown) =>
+        gs.log(`ERROR: in App - the fonts did not load - error=${String(error)}`),
+      )
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export default function App() {
+  // The first screen waits for the fonts.
+  const ready = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <Provider store={store}>
-        <ActionSheetProvider ref={actionSheetRef}>
-          <AppWrapper />
-        </ActionSheetProvider>
-      </Provider>
+      <AppColumn>
+        {ready ? (
+          <Provider store={store}>
+            <ActionSheetProvider ref={actionSheetRef}>
+              <AppWrapper />
+            </ActionSheetProvider>
+          </Provider>
+        ) : (
+          <View testID="fonts-loading" style={styles.root} />
+        )}
+      </AppColumn>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#191920' } });
 
 AppRegistry.registerComponent(appRecord.name, () => App);

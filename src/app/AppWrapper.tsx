@@ -7,7 +7,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { config } from '@/platform/config';
@@ -37,6 +37,7 @@ import { PopUpDialog } from '@/widgets/PopUpDialog';
 import AppNavigator from './AppNavigator';
 import type { AgeGateFan, AppWrapperOperations, UnfollowingScreen } from './appWrapperScope';
 import { backActionFor } from './backButtonRules';
+import { webLinking } from './linking';
 import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
 import { AgeGatingModal, FriendsModal, PromoModal, SignInModal } from './overlaySlots';
@@ -107,6 +108,16 @@ const mapState = (state: RootState) => ({
 });
 
 type AppWrapperProps = ReturnType<typeof mapState> & { dispatch: AppDispatch };
+
+/** The web's addresses and history; the app starts on `Home` whatever the address names. */
+const WEB_NAVIGATION =
+  Platform.OS === 'web'
+    ? {
+        linking: webLinking,
+        initialState: { routes: [{ name: 'Home' }] },
+        documentTitle: { formatter: () => 'KX Fans' },
+      }
+    : {};
 
 export class AppWrapperView
   extends Component<AppWrapperProps, AppWrapperState>
@@ -319,6 +330,7 @@ export class AppWrapperView
         <StatusBar style={props.lightStatusBar ? 'light' : 'dark'} />
         <NavigationContainer
           ref={navigationRef}
+          {...WEB_NAVIGATION}
           onReady={this.onNavigationReady}
           onStateChange={(state) => void this.onNavigationStateChange(state)}
         >

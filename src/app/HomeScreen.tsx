@@ -180,12 +180,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  unreachableText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  unreachableText: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontFamily: 'HelveticaNeue',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   tryAgain: {
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 22,
     backgroundColor: '#30D3DF',
   },
-  tryAgainText: { color: '#191920', fontSize: 16, fontWeight: '600' },
+  tryAgainText: { color: '#191920', fontSize: 16, fontFamily: 'HelveticaNeue-Bold' },
 });

@@ -11,9 +11,11 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { globals, type AppNavigator } from '@/state/globals';
 
+import { replacesHistoryEntry } from './linking';
 import {
   TAB_STACK_SCREENS,
   planNavigateWithReset,
@@ -53,12 +55,32 @@ export interface RootNavigator extends AppNavigator {
   resetStack(index: number, actions: NavigateAction[]): void;
 }
 
+/**
+ * On the web, a screen that the start-up or the sign-in opens takes over the browser's history
+ * entry of the screen it leaves (see `replacesHistoryEntry`): Back then leaves the app from the
+ * session's first screen, as on a phone, rather than running the start-up again. The stack itself
+ * is the same as after an ordinary navigation (`Home` stays below).
+ */
+function openInPlace(route: { name: string; params?: Params }): boolean {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  const from = root?.routes[root.index]?.name;
+  if (!root || from === undefined || !replacesHistoryEntry(from, route.name)) return false;
+  const below = root.routes.slice(0, root.index + 1).map(({ key, name, params }) => ({
+    key,
+    name,
+    params,
+  }));
+  // A state without the stack's key is a new one to the browser history: its entry is replaced.
+  navigationRef.dispatch(CommonActions.reset({ index: below.length, routes: [...below, route] }));
+  return true;
+}
+
 export const appNavigator: RootNavigator = {
   navigate(name: string, params?: object) {
     const route = routeFor(name, params);
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: route.name, params: route.params, pop: true }),
-    );
+    if (openInPlace(route)) return;
+    navigationRef.dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
   },
   dispatch(action: object) {
     navigationRef.dispatch(action as Parameters<typeof navigationRef.dispatch>[0]);
@@ -82,15 +104,23 @@ function rootNavigator(): RootNavigator {
 /**
  * Opens a route without stacking it twice: when the root stack already holds it, the stack is
  * rebuilt as `Dashboard` on its tab, at most one other screen, and the route on top; otherwise
- * the route is simply opened.
+ * the route is simply opened. `params` go with the opened route (its address carries its id).
  */
-export async function navigateWithReset(routeName: string): Promise<void> {
+export async function navigateWithReset(routeName: string, params?: object): Promise<void> {
   const navigator = rootNavigator();
+  const open = () =>
+    params === undefined ? navigator.navigate(routeName) : navigator.navigate(routeName, params);
   const plan = planNavigateWithReset(globals.appNavigatorState as NavState | null, routeName);
   if (plan.kind === 'navigate') {
-    navigator.navigate(routeName);
+    open();
     return;
   }
-  navigator.resetStack(plan.index, plan.actions);
-  if (plan.thenNavigate) navigator.navigate(routeName);
+  const actions =
+    params === undefined || plan.thenNavigate
+      ? plan.actions
+      : plan.actions.map((action, i) =>
+          i === plan.actions.length - 1 ? { ...action, params } : action,
+        );
+  navigator.resetStack(plan.index, actions);
+  if (plan.thenNavigate) open();
 }

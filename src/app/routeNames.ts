@@ -22,7 +22,7 @@ export const ROOT_ROUTE_NAMES = [
   'DMChatRoomScreen',
   'WaitListEV7Q',
   'HowToPlayScreen',
-];
+] as const;
 
 export const TAB_SCREEN_NAMES = [
   'FeedScreen',
@@ -30,4 +30,4 @@ export const TAB_SCREEN_NAMES = [
   'TileView',
   'ChatHomeScreen',
   'NewProfileScreen',
-];
+] as const;

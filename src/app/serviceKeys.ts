@@ -49,9 +49,10 @@ export async function getSecrets(): Promise<boolean> {
   let idToken = '';
   let answer: Awaited<ReturnType<typeof doUsersVerifyFirebase>> = {};
   try {
-    gs.start(API, 'firebaseSignInAnonymously');
+    // The start-up's other calls run meanwhile: the watch times this one only when it is free.
+    const timed = gs.startIfIdle(API, 'firebaseSignInAnonymously');
     const result = await firebaseSignInAnonymously();
-    gs.stop(API, 'firebaseSignInAnonymously');
+    if (timed) gs.stop(API, 'firebaseSignInAnonymously');
     idToken = result?.token ?? '';
     if (idToken !== '') answer = await doUsersVerifyFirebase(idToken);
   } catch (error) {

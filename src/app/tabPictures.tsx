@@ -58,7 +58,14 @@ function LiveTag() {
   return (
     <>
       <Rect x={27} y={1} width={19} height={10} rx={3} fill={LIVE_RED} />
-      <SvgText x={36.5} y={8.6} fontSize={7} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText
+        x={36.5}
+        y={8.6}
+        fontSize={7}
+        fontFamily="HelveticaNeue-Bold"
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         LIVE
       </SvgText>
     </>

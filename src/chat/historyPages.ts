@@ -92,7 +92,7 @@ async function fetchPage(
     gs.log('in pnFetchMessages - no realtime client');
     return null;
   }
-  gs.start(API, 'pnFetchMessages');
+  const timed = gs.startIfIdle(API, 'pnFetchMessages');
   try {
     const answer = await client.fetchMessages({
       channels,
@@ -105,7 +105,7 @@ async function fetchPage(
     gs.log(`ERROR: in pnFetchMessages - kx_error=${String(error)}`);
     return null;
   } finally {
-    gs.stop(API, 'pnFetchMessages');
+    if (timed) gs.stop(API, 'pnFetchMessages');
   }
 }
 

@@ -126,7 +126,7 @@ function Badge({ item }: { item: TakeItem }) {
 
 function AvatarButton({ item, tap }: { item: TakeItem; tap: TapGesture }) {
   return (
-    <GestureDetector gesture={tap}>
+    <GestureDetector gesture={tap} touchAction="manipulation">
       <View
         testID="activity-avatar"
         style={{
@@ -198,7 +198,7 @@ function Sentence({ item }: { item: TakeItem }) {
 function RightPicture({ item, tap }: { item: TakeItem; tap: TapGesture }) {
   if (item.displayChatIcon === true) {
     return (
-      <GestureDetector gesture={tap}>
+      <GestureDetector gesture={tap} touchAction="manipulation">
         <View testID="activity-chat" style={{ marginRight: 11 }}>
           <ChatBubblePicture width={uiScale(35)} height={uiScale(31)} />
         </View>

@@ -139,7 +139,8 @@ function FLICView({ item, viewScope }: FLICProps) {
       testID={`feed-item-${String(item.object)}`}
       style={[{ overflow: 'hidden' }, itemStyle]}
     >
-      <GestureDetector gesture={tap}>
+      {/* A tap: in the browser a finger's drag over the item still scrolls the feed. */}
+      <GestureDetector gesture={tap} touchAction="manipulation">
         <View>
           <CommunityActivityBar
             item={item}

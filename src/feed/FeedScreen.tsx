@@ -234,7 +234,8 @@ export class FeedScreenView
         const timing = gs.stopUXCombineWithAPI(UX, API, '--> Main Feed');
         void logEvent('feed', 'refresh', 0, { ...timing, refreshMethod: 'dirty' });
       } else {
-        gs.log('ERROR: no valid feed watch');
+        // A reload that no tab press timed (a follow, a playlist from elsewhere): nothing failed.
+        gs.log('in FeedScreen gotFocus - a reload without a feed watch');
         void logEvent('view_feed', 'entered');
         void logEvent('feed', 'refresh', 0, { refreshMethod: 'dirty' });
       }
@@ -250,7 +251,8 @@ export class FeedScreenView
         const timing = gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed');
         void logEvent('view_feed', 'entered', 0, { ...timing });
       } else if (item !== null) {
-        gs.stop(UX, '--> Main Feed');
+        // The watch ends here under the item it was started with (a press on the tab, a sign-in).
+        gs.stop(UX, item);
       }
     }
     setAppCurrentView('view_feed');

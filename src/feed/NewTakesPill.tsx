@@ -121,7 +121,13 @@ export class NewTakesPill extends Component<NewTakesPillProps, PillState> {
             }}
           >
             <WhatsHotPicture width={uiScale(26)} height={uiScale(24)} />
-            <Text style={{ color: '#FFFFFF', fontSize: uiScale(16) }}>
+            <Text
+              style={{
+                color: '#FFFFFF',
+                fontSize: uiScale(16),
+                fontFamily: 'HelveticaNeue-Medium',
+              }}
+            >
               {`${NO_BREAK_SPACE}${label}`}
             </Text>
           </View>

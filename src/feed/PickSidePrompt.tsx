@@ -1,13 +1,14 @@
 /**
- * The pick-side prompt: a small picture that slides up above the tab bar to tell a new user to
- * pick a side, and sinks away after the user's first side. It stays mounted and moves only when
- * its input changes.
+ * The pick-side prompt: a small badge that slides down into the free middle of the feed's header
+ * to tell a new user to pick a side, and rises away after the user's first side. In the header it
+ * hides nothing of the list (a card's figures, the end-of-feed line). It stays mounted and moves
+ * only when its input changes.
  */
 import { Component } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { globals, uiScale } from '@/state/globals';
-import { SCREEN_WIDTH, gs, isIphoneX } from '@/state/helpers';
+import { uiScale } from '@/state/globals';
+import { SCREEN_WIDTH, gs, topSafeAreaInset } from '@/state/helpers';
 
 import { PickSidePromptPicture } from './feedArt';
 
@@ -20,15 +21,24 @@ const SHOW_MS = 700;
 const HIDE_DELAY_MS = 1;
 const HIDE_MS = 800;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const PROMPT_WIDTH = 96;
+const PROMPT_HEIGHT = 30;
+/** The feed header's row, in design units. */
+const HEADER_HEIGHT = 45;
+
+/** Centred in the header's row. */
+function promptTop(): number {
+  return topSafeAreaInset() + uiScale((HEADER_HEIGHT - PROMPT_HEIGHT) / 2);
+}
 
 export class PickSidePrompt extends Component<PickSidePromptProps> {
   hidden = true;
   private readonly offset = new Animated.Value(this.restingOffset());
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  /** Out of sight below the resting place. */
+  /** Out of sight above the screen. */
   private restingOffset(): number {
-    return globals.bottomTabBarHeight + 200;
+    return -(promptTop() + uiScale(PROMPT_HEIGHT) + 10);
   }
 
   componentDidMount(): void {
@@ -75,7 +85,8 @@ export class PickSidePrompt extends Component<PickSidePromptProps> {
   }
 
   render() {
-    const width = uiScale(96);
+    const width = uiScale(PROMPT_WIDTH);
+    const height = uiScale(PROMPT_HEIGHT);
     return (
       <Animated.View
         testID="pick-side-prompt"
@@ -84,15 +95,15 @@ export class PickSidePrompt extends Component<PickSidePromptProps> {
           position: 'absolute',
           zIndex: 31,
           left: (SCREEN_WIDTH - width) / 2,
-          bottom: globals.bottomTabBarHeight + (isIphoneX() ? 40 : 0),
+          top: promptTop(),
           width,
-          height: uiScale(70),
+          height,
           borderRadius: uiScale(6),
           overflow: 'hidden',
           transform: [{ translateY: this.offset }],
         }}
       >
-        <PickSidePromptPicture width={width} height={uiScale(70)} />
+        <PickSidePromptPicture width={width} height={height} />
       </Animated.View>
     );
   }

@@ -238,7 +238,9 @@ function VorlixSwiperView({
   useEffect(() => () => cancelAnimation(offset), [offset]);
 
   return (
-    <GestureDetector gesture={pan}>
+    // In the browser a finger's up-and-down drag over the card scrolls the feed (the card follows
+    // only sideways drags, of a finger, a pen or the mouse alike).
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View testID={testID} style={[styles.area, { width, height }]}>
         <Animated.View style={[styles.content, { width: 7 * width, height }, content]}>
           <Panel

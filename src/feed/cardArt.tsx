@@ -174,7 +174,14 @@ export function PostponedStamp({ width, height, testID }: ArtProps) {
           stroke="#EE4444"
           strokeWidth={4}
         />
-        <SvgText x={82} y={39} fontSize={20} fontWeight="bold" fill="#EE4444" textAnchor="middle">
+        <SvgText
+          x={82}
+          y={39}
+          fontSize={20}
+          fontFamily="HelveticaNeue-Bold"
+          fill="#EE4444"
+          textAnchor="middle"
+        >
           POSTPONED
         </SvgText>
       </G>

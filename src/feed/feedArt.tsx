@@ -18,10 +18,17 @@ export function HeaderLogo({ width, height, testID }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 135 45" testID={testID}>
       <Polygon points="4,8 30,8 24,37 0,37" fill="#1D1E21" />
-      <SvgText x={15} y={29} fontSize={17} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText
+        x={15}
+        y={29}
+        fontSize={17}
+        fontFamily="HelveticaNeue-Bold"
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         KX
       </SvgText>
-      <SvgText x={36} y={30} fontSize={20} fontWeight="bold" fill="#1D1E21">
+      <SvgText x={36} y={30} fontSize={20} fontFamily="HelveticaNeue-Bold" fill="#1D1E21">
         FANS
       </SvgText>
     </Svg>
@@ -117,15 +124,21 @@ export function HeadsetIllustration({ width, height, testID }: PictureProps) {
   );
 }
 
-/** The pick-side prompt: a card thrown to either side. */
+/** The pick-side prompt: a badge pointing to either side. */
 export function PickSidePromptPicture({ width, height, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 96 70" testID={testID}>
-      <Rect x={0} y={0} width={96} height={70} rx={6} fill="#1D1E21" />
-      <Rect x={33} y={12} width={30} height={38} rx={4} fill="#FFFFFF" />
-      <Path d="M26 31l-10 0m0 0l5-5m-5 5l5 5" stroke="#FF9711" strokeWidth={3} />
-      <Path d="M70 31l10 0m0 0l-5-5m5 5l-5 5" stroke="#28DBE4" strokeWidth={3} />
-      <SvgText x={48} y={64} fontSize={9} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+    <Svg width={width} height={height} viewBox="0 0 96 30" testID={testID}>
+      <Rect x={0} y={0} width={96} height={30} rx={6} fill="#1D1E21" />
+      <Path d="M15 15l-9 0m0 0l4-4m-4 4l4 4" stroke="#FF9711" strokeWidth={2.5} />
+      <Path d="M81 15l9 0m0 0l-4-4m4 4l-4 4" stroke="#28DBE4" strokeWidth={2.5} />
+      <SvgText
+        x={48}
+        y={19}
+        fontSize={10}
+        fontFamily="HelveticaNeue-Bold"
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         PICK A SIDE
       </SvgText>
     </Svg>

@@ -174,7 +174,9 @@ describe('navigation', () => {
     await navigateToLeaderboard('fan', '@courtvision', playlist);
     expect(playlist.filter).toBe('user/courtvision');
     expect(globals.leaderboardFilterObj).toBe(playlist);
-    expect(navigation.navigateWithReset).toHaveBeenCalledWith('LeaderboardScreen');
+    expect(navigation.navigateWithReset).toHaveBeenCalledWith('LeaderboardScreen', {
+      boardId: 'fan:@courtvision',
+    });
     expect(board().type).toBe('fan');
     expect(store.getState().qzApp.bgMask).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ModalColumn } from '@/widgets/AppColumn';
+
 /** The development builds' dialog that asks for a sibling server instance's name. */
 export function RTESelectionDialog({
   visible,
@@ -16,37 +18,39 @@ export function RTESelectionDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="rte-selection-dialog" accessibilityRole="alert">
-          <Text style={styles.title}>Apply a new DEV RTE sibling</Text>
-          <Text style={styles.description}>
-            {
-              'Please type the DEV RTE sibling name\n(e.g. "foo").\n\nType "dev" or uninstall/reinstall the App to return to the default DEV RTE.'
-            }
-          </Text>
-          <TextInput
-            testID="rte-name-input"
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            onSubmitEditing={onApply}
-            placeholder="type RTE name"
-            maxLength={10}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            returnKeyType="done"
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onApply} style={styles.button}>
-              <Text style={[styles.buttonText, styles.bold]}>Apply</Text>
-            </Pressable>
+      <ModalColumn>
+        <View style={styles.backdrop}>
+          <View style={styles.card} testID="rte-selection-dialog" accessibilityRole="alert">
+            <Text style={styles.title}>Apply a new DEV RTE sibling</Text>
+            <Text style={styles.description}>
+              {
+                'Please type the DEV RTE sibling name\n(e.g. "foo").\n\nType "dev" or uninstall/reinstall the App to return to the default DEV RTE.'
+              }
+            </Text>
+            <TextInput
+              testID="rte-name-input"
+              style={styles.input}
+              value={value}
+              onChangeText={onChangeText}
+              onSubmitEditing={onApply}
+              placeholder="type RTE name"
+              maxLength={10}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              returnKeyType="done"
+            />
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+                <Text style={styles.buttonText}>Cancel</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={onApply} style={styles.button}>
+                <Text style={[styles.buttonText, styles.bold]}>Apply</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }
@@ -55,12 +59,14 @@ export function RTESelectionDialog({
 export function RestartDialog({ visible, description }: { visible: boolean; description: string }) {
   return (
     <Modal visible={visible} transparent animationType="fade">
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="restart-dialog" accessibilityRole="alert">
-          <Text style={styles.title}>Please restart the App</Text>
-          <Text style={styles.description}>{description}</Text>
+      <ModalColumn>
+        <View style={styles.backdrop}>
+          <View style={styles.card} testID="restart-dialog" accessibilityRole="alert">
+            <Text style={styles.title}>Please restart the App</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

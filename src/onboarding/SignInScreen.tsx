@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import { Animated, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { alerts } from '@/platform/alerts';
@@ -94,7 +94,7 @@ export class SignInScreenView extends Component<Props, State> {
       friction: 3,
       tension: 45,
       delay: 250,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
     setWaitlistUserDoc({});
   };
@@ -254,11 +254,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoLetter: { color: '#FFFFFF', fontWeight: '800' },
+  logoLetter: { color: '#FFFFFF', fontFamily: 'HelveticaNeue-Bold' },
   lowerBlock: { alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  productName: { color: '#FFFFFF', fontWeight: '800' },
-  registered: { color: '#FFFFFF', marginTop: 4, marginLeft: 2 },
-  notice: { color: '#FFFFFF', textAlign: 'center' },
+  productName: { color: '#FFFFFF', fontFamily: 'HelveticaNeue-Bold' },
+  registered: { color: '#FFFFFF', fontFamily: 'HelveticaNeue', marginTop: 4, marginLeft: 2 },
+  notice: { color: '#FFFFFF', fontFamily: 'HelveticaNeue', textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -188,11 +188,19 @@ describe('reading and updating', () => {
     });
   });
 
-  test('leaving on a device that never joined still forgets the local copies', async () => {
+  test('leaving on a device that never joined marks no document and forgets the local copies', async () => {
     await storage.setItem('onboardingUuid', 'stale');
     await updateWaitlistUserActive(0);
-    expect(getLog()).toContain('ERROR: in updateWaitlistUserActive - firestore error=');
+    expect(getLog()).not.toContain('ERROR');
+    expect(memoryDocuments('waitlist_users')).toEqual({});
     expect(memoryStorageSnapshot().onboardingUuid ?? '').toBe('');
+  });
+
+  test('a document that cannot be marked is logged, and the local copies go all the same', async () => {
+    store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', 'w-gone'));
+    await updateWaitlistUserActive(0);
+    expect(getLog()).toContain('ERROR: in updateWaitlistUserActive - firestore error=');
+    expect(qz().onboardingUuid).toBe('');
   });
 
   test('a non-zero value only updates the document', async () => {

@@ -166,10 +166,14 @@ export function updateWaitlistUserRemindMe(remindMe: boolean): Promise<void> {
 /** Sets `active`; with 0 (also for no value) it also forgets the install's waitlist id and position. */
 export async function updateWaitlistUserActive(active?: number): Promise<void> {
   const value = active ? active : 0;
-  try {
-    await firebase.updateDocument(WAITLIST_USERS, onboardingUuid(), { active: value });
-  } catch (error) {
-    gs.log(`ERROR: in updateWaitlistUserActive - firestore error=${errorText(error)}`);
+  const uuid = onboardingUuid();
+  // A device that never joined the waitlist has no document to mark.
+  if (uuid !== '') {
+    try {
+      await firebase.updateDocument(WAITLIST_USERS, uuid, { active: value });
+    } catch (error) {
+      gs.log(`ERROR: in updateWaitlistUserActive - firestore error=${errorText(error)}`);
+    }
   }
   if (value !== 0) return;
   try {

@@ -1,3 +1,5 @@
+import { PHONE_COLUMN_MAX_WIDTH } from '@/state/screen';
+
 import type { AlertButton, Alerts } from './alerts.types';
 
 /**
@@ -13,19 +15,25 @@ interface PendingAlert {
 
 type Style = Partial<CSSStyleDeclaration>;
 
+// In the app's phone-width column (see AppColumn), centred on a wider window.
 const overlayStyle: Style = {
   position: 'fixed',
-  inset: '0',
+  top: '0',
+  bottom: '0',
+  left: '50%',
+  width: `min(100vw, ${PHONE_COLUMN_MAX_WIDTH}px)`,
+  transform: 'translateX(-50%)',
   zIndex: '2147483647',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   background: 'rgba(0, 0, 0, 0.4)',
-  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  // The app's loaded face first (Arimo under the Helvetica Neue name), then the system's.
+  fontFamily: 'HelveticaNeue, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
 };
 const cardStyle: Style = {
   width: '300px',
-  maxWidth: 'calc(100vw - 48px)',
+  maxWidth: 'calc(100% - 48px)',
   boxSizing: 'border-box',
   padding: '20px 16px 12px',
   borderRadius: '14px',

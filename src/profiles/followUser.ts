@@ -156,7 +156,7 @@ export async function navigateToOUPS(username: string): Promise<boolean> {
   } catch {
     // the other-profile screen may not be mounted yet
   }
-  await navigateWithReset('OtherUserProfileScreen');
+  await navigateWithReset('OtherUserProfileScreen', { qzuid: `@${username}` });
   await store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
   return true;
 }

@@ -131,15 +131,34 @@ describe('scheme URLs and the page address', () => {
     ['http://127.0.0.1:8080/', []],
     ['https://page.link/?link=https://x.app', []],
     ['https://kx.page.link/abc', []],
+    // A screen's address stands for the link that opens it; one with no screen data to open, none.
+    ['http://127.0.0.1:8080/take/tk_1', ['dtv', 'tk_1']],
+    ['kxfans://take/tk_1', ['dtv', 'tk_1']],
+    [`http://127.0.0.1:8080/game/${encodeURIComponent(GAME)}`, ['gdb', 'dgv', 'game', GAME]],
+    ['http://127.0.0.1:8080/fan/mallory', ['follow', 'mallory']],
+    ['http://127.0.0.1:8080/fan/%40mallory/stories', ['follow', 'mallory']],
+    ['http://127.0.0.1:8080/room/Room_a_b?x=1', ['chat', 'room', 'Room_a_b']],
+    ['http://127.0.0.1:8080/me', ['profile', 'activity']],
+    ['http://127.0.0.1:8080/feed', []],
+    ['http://127.0.0.1:8080/take/-1', []],
+    ['http://127.0.0.1:8080/take/%2E%2E', []],
+    ['http://127.0.0.1:8080/room/notaroom', []],
+    // The route is the link's own path: a query or fragment never names the screen.
+    ['kxfans://feed/home?next=x://follow/mallory', ['feed', 'home']],
+    ['kxfans://chat#x://follow/mallory', ['chat']],
+    ['kxfans://shop?u=kxfans://follow/mallory', []],
+    ['http://127.0.0.1:8080/?r=kxfans://dtv/tk_1', []],
   ])('%s gives %j', async (url, link) => {
     await setupUrlSchemeDeepLink(url);
     expect(deepLinkingUrlArray).toEqual(link);
   });
 
-  test('the route is the path of a web address, else what follows the last "://"', () => {
+  test('the route is the path after the scheme, after the host of a web address', () => {
     expect(routeOf('kxfans://feed/home')).toBe('feed/home');
+    expect(routeOf('kxfans:///feed/home/')).toBe('feed/home');
     expect(routeOf('https://x.app/index.html?a=1')).toBe('');
     expect(routeOf('http://h:1/chat/room/Room_a?x=1#y')).toBe('chat/room/Room_a');
+    expect(routeOf('exp://127.0.0.1:8081/--/dtv/tk_1')).toBe('dtv/tk_1');
   });
 
   test('every well-formed link passes the form check, with ids of their kind', () => {

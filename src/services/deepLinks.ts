@@ -1,13 +1,14 @@
 /**
  * Where the pending deep link comes from: a tapped push notification, a share link (the long
  * link form of the product web site, with its query keys), an app-scheme URL, or, on the web, the
- * page's own address, which can carry the same forms. A notification replaces a pending link; a
+ * page's own address: a screen's address (see `@/app/routes`) or the same forms. A notification replaces a pending link; a
  * share link or a URL is taken only when none is pending.
  *
  * Links are outside input. Every id is accepted only in the form of what it names (a take id,
  * a game id, a user name, a room id, a waitlist document id); a link that carries anything else
  * is not taken. Query values are percent-decoded once before that check.
  */
+import { linkForAddress, matchAddress } from '@/app/routes';
 import { appLifecycle } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
@@ -15,7 +16,24 @@ import { gs } from '@/state/helpers';
 
 import { logEvent } from './analytics';
 import { clearDeepLinking, deepLinkingUrlArray, setDeepLinkingUrlArray } from './deepLinkState';
-import { encodeInput, input } from './request';
+import {
+  idText,
+  isBareNameForm,
+  isDocumentIdForm,
+  isGameIdForm,
+  isRoomIdForm,
+  isTakeIdForm,
+  isWellFormedLink,
+} from './linkForms';
+
+export {
+  isBareNameForm,
+  isDocumentIdForm,
+  isGameIdForm,
+  isRoomIdForm,
+  isTakeIdForm,
+  isWellFormedLink,
+} from './linkForms';
 
 /** A notification after normalisation: `data` is a record, `source` of `data` a record or text. */
 export interface NotificationRecord {
@@ -23,75 +41,6 @@ export interface NotificationRecord {
   userInteraction?: boolean;
   data: Record<string, unknown>;
   [field: string]: unknown;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The forms of the ids a link may carry
-// ---------------------------------------------------------------------------------------------
-
-function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return typeof value === 'string' ? value : null;
-}
-
-/** A take's object id, or "-1" for none. */
-export function isTakeIdForm(value: unknown): value is string {
-  const text = idText(value);
-  return text !== null && (text === '-1' || encodeInput(input.takeId(text)) !== null);
-}
-
-export function isGameIdForm(value: unknown): value is string {
-  return typeof value === 'string' && encodeInput(input.gameId(value)) !== null;
-}
-
-/** A bare user name (no "@"). */
-export function isBareNameForm(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    !value.startsWith('@') &&
-    encodeInput(input.userName(value)) !== null
-  );
-}
-
-export function isRoomIdForm(value: unknown): value is string {
-  return typeof value === 'string' && encodeInput(input.roomId(value)) !== null;
-}
-
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-/** A waitlist document id: it names one document, never a path. */
-export function isDocumentIdForm(value: unknown): value is string {
-  return typeof value === 'string' && DOCUMENT_ID.test(value);
-}
-
-const PROMO_ATTRIBUTES = /^[A-Za-z0-9_.:@,|=+-]{1,200}$/;
-
-/**
- * Whether a list of segments is one of the link forms with ids of the right form: the dispatcher
- * and the screens that read the pending link see only such lists.
- */
-export function isWellFormedLink(link: readonly string[]): boolean {
-  const [kind, a, b, c] = link;
-  switch (kind) {
-    case 'dtv':
-      if (link.length < 2 || link.length > 4 || !isTakeIdForm(a)) return false;
-      if (link.length >= 3 && !isBareNameForm(b)) return false;
-      return link.length < 4 || PROMO_ATTRIBUTES.test(c);
-    case 'gdb':
-      return link.length === 4 && a === 'dgv' && b === 'game' && isGameIdForm(c);
-    case 'follow':
-      return link.length === 2 && isBareNameForm(a);
-    case 'profile':
-      return link.length === 2 && ['activity', 'following', 'recent'].includes(a);
-    case 'feed':
-      return link.length === 2 && a === 'home';
-    case 'chat':
-      return link.length === 1 || (link.length === 3 && a === 'room' && isRoomIdForm(b));
-    case 'waitlist':
-      return link.length === 2 && isDocumentIdForm(a);
-    default:
-      return false;
-  }
 }
 
 function describe(error: unknown): string {
@@ -230,16 +179,39 @@ export async function setupFirebaseDeepLink(url: string): Promise<void> {
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#]*/i;
 
-/** The route of a URL: the path of a web address, else what follows the last "://". */
+/** A URL's scheme and what follows "://" up to its query or fragment. */
+const SCHEME_URL = /^([a-z][a-z0-9+.-]*):\/\/([^?#]*)/i;
+
+/** Schemes whose URLs name a host first: their route is the path after it. */
+const HOSTED_SCHEMES = new Set(['http', 'https', 'exp', 'exps']);
+
+/**
+ * The route of a URL: its own path, never anything in its query or fragment. For the app's
+ * scheme that is all after "://" ("kxfans://feed/home" -> "feed/home"); for a web address the
+ * path after the host; a development link's app path follows "/--/".
+ */
 export function routeOf(url: string): string {
-  let rest = WEB_ADDRESS.test(url) ? url.replace(WEB_ADDRESS, '') : url;
-  if (!WEB_ADDRESS.test(url)) {
-    const at = rest.lastIndexOf('://');
-    rest = at === -1 ? rest : rest.slice(at + 3);
+  const match = SCHEME_URL.exec(url);
+  let path = match ? match[2] : url.split(/[?#]/)[0];
+  if (match && HOSTED_SCHEMES.has(match[1].toLowerCase())) {
+    path = path.replace(/^[^/]*/, '');
+    const appPath = path.indexOf('/--/');
+    if (appPath !== -1) path = path.slice(appPath + 4);
   }
-  rest = rest.split(/[?#]/)[0];
-  rest = rest.replace(/^\/+/, '').replace(/\/+$/, '');
-  return rest === 'index.html' ? '' : rest;
+  path = path.replace(/^\/+/, '').replace(/\/+$/, '');
+  return path === 'index.html' ? '' : path;
+}
+
+/**
+ * The link a route stands for: a screen's address ("take/<id>") becomes the link form that opens
+ * it (an address of a screen the start-up reaches by itself, such as "feed", none); any other
+ * route is read as the link form's segments ("dtv/<id>", "chat/room/<id>").
+ */
+export function linkOfRoute(route: string): string[] {
+  if (route === '') return [];
+  const target = matchAddress(route);
+  if (target) return linkForAddress(target) ?? [];
+  return route.split('/');
 }
 
 /** An app-scheme URL (or the page's own path on the web); keeps a pending link. */
@@ -261,7 +233,7 @@ export async function setupUrlSchemeDeepLink(url: string): Promise<void> {
   try {
     const route = routeOf(url);
     gs.log(`in setupUrlSchemeDeepLink - route=${route}`);
-    const link = route === '' ? [] : route.split('/');
+    const link = linkOfRoute(route);
     if (link.length > 0 && !isWellFormedLink(link)) {
       gs.log('in setupUrlSchemeDeepLink - not a link form of the app - not taken');
     } else if (link[0] === 'waitlist') {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { setQzsAPIEndpoint } from '@/state/globals';
+import { getLog, setLogText } from '@/state/log';
 
 import { fakeTimersKeepingIo, startTestServer, type TestServer } from './__tests__/devServer';
 import { ENDPOINTS, NETWORK_TROUBLE, type Endpoint, type EndpointName } from './endpoints';
@@ -152,6 +153,16 @@ test('a call without a time-out of its own is given up after the default on a si
 test('the time-out mechanism gives up a slow answer with the row failure text', async () => {
   const slowRow: Endpoint = { ...ENDPOINTS.qzsGetInfo, timeoutMs: 10000, failure: NETWORK_TROUBLE };
   await expectTimeOut(slowRow, {});
+});
+
+test('calls that overlap on one stopwatch time one of them and log no false error', async () => {
+  setLogText('');
+  await Promise.all([
+    request('getUserAvailability', {}),
+    request('doUsersVerifyFirebase', { body: { token: 'an-id-token' } }),
+  ]);
+  expect(getLog()).not.toMatch(/ERROR: watch|START item != STOP item/);
+  expect(getLog().match(/\|___ STOP API /g)).toHaveLength(1);
 });
 
 test('a server that is not set gives the failure text without sending', async () => {

@@ -357,12 +357,13 @@ export async function send<R>(
   const watch = endpoint.stopwatch;
   try {
     if (!/^https?:\/\/[^/]/i.test(url)) throw new Error(`no server address for ${endpoint.path}`);
-    if (watch !== null) gs.start(watch, endpoint.path);
+    // Calls overlap: one that finds its watch running is not timed.
+    const timed = watch !== null && gs.startIfIdle(watch, endpoint.path);
     let answer: { status: number; text: string };
     try {
       answer = await exchange(url, init, endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     } finally {
-      if (watch !== null) gs.stop(watch, endpoint.path);
+      if (timed) gs.stop(watch, endpoint.path);
     }
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
     const body = answer.status === 200 ? parseRecord(answer.text) : null;

@@ -184,6 +184,21 @@ class GlobalScope {
     return { lap: segment, dtotal: total };
   }
 
+  /** Whether a watch runs (started and not stopped since). */
+  isRunning(watch: number): boolean {
+    return Number.isInteger(watch) && this._watches[watch] != null;
+  }
+
+  /**
+   * Starts a watch unless it runs already, for calls that may overlap on one watch: only the
+   * call that started it stops it. Answers whether this call started it.
+   */
+  startIfIdle(watch: number, item = ''): boolean {
+    if (this.isRunning(watch)) return false;
+    this.start(watch, item);
+    return true;
+  }
+
   resetMeasurement(watch: number): void {
     if (!this.valid(watch)) return;
     this._lastMeasurements[watch] = 0;

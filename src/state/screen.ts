@@ -5,8 +5,14 @@ import { device } from '@/platform/device';
 
 const windowSize = Dimensions.get('window');
 
-/** Window width in points, rounded up. */
-export const SCREEN_WIDTH: number = Math.ceil(windowSize.width);
+/** On a wider browser window the app is drawn in a centred column of at most this width. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+/** Window width in points, rounded up (in the browser, the column's width). */
+export const SCREEN_WIDTH: number =
+  device.platform === 'web'
+    ? Math.min(Math.ceil(windowSize.width), PHONE_COLUMN_MAX_WIDTH)
+    : Math.ceil(windowSize.width);
 
 /** Window height in points, rounded up; 24 points less on Android (the status bar). */
 export const SCREEN_HEIGHT: number =

@@ -3,7 +3,7 @@
  * in one second, again and again, on the platform's animation thread once started. Restarting
  * it sets it back to 0; nothing stops it.
  */
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 export const fallTime = new Animated.Value(0);
 
@@ -17,7 +17,8 @@ export function restartFallTime(): void {
       toValue: 1000,
       duration: 1000,
       easing: Easing.linear,
-      useNativeDriver: true,
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
     }),
   );
   loop.start();

@@ -6,6 +6,8 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalColumn } from './AppColumn';
+
 export type OverlayAnimation = 'fade' | 'zoom';
 
 export interface OverlayModalProps {
@@ -86,26 +88,28 @@ export class OverlayModal extends Component<OverlayModalProps, { backdrop: boole
         statusBarTranslucent
         onRequestClose={onBackdropPress}
       >
-        <View style={styles.fill} testID={testID}>
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }, backdropStyle]}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              testID={testID ? `${testID}-backdrop` : undefined}
-              aria-label="Close"
-              onPress={onBackdropPress}
-            />
-          </Animated.View>
-          <Animated.View
-            style={contentStyle}
-            role={this.props.role ?? 'dialog'}
-            aria-modal
-            aria-label={accessibilityLabel}
-          >
-            {children}
-          </Animated.View>
-        </View>
+        <ModalColumn>
+          <View style={styles.fill} testID={testID}>
+            <Animated.View
+              style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }, backdropStyle]}
+            >
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                testID={testID ? `${testID}-backdrop` : undefined}
+                aria-label="Close"
+                onPress={onBackdropPress}
+              />
+            </Animated.View>
+            <Animated.View
+              style={contentStyle}
+              role={this.props.role ?? 'dialog'}
+              aria-modal
+              aria-label={accessibilityLabel}
+            >
+              {children}
+            </Animated.View>
+          </View>
+        </ModalColumn>
       </Modal>
     );
   }

@@ -5,7 +5,7 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 import { ROOT_ROUTE_NAMES, TAB_SCREEN_NAMES } from '../routeNames';
 
-const screens = (names: string[]) =>
+const screens = (names: readonly string[]) =>
   Object.fromEntries(names.map((name) => [name, placeholderScreen(name)]));
 
 export const rootScreens = screens(ROOT_ROUTE_NAMES);
