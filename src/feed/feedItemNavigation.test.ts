@@ -55,7 +55,10 @@ function itemOn(gameRecord: Record<string, unknown>, object: string): TakeItem {
 test('a take opens the detailed take view; one that does not load alerts 350 ms later', async () => {
   const take = seededTake();
   await onTakePress(itemOn({}, take.object));
-  expect(navigate).toHaveBeenCalledWith('DetailedTakeScreen', { previousView: 'TabFeed' });
+  expect(navigate).toHaveBeenCalledWith('DetailedTakeScreen', {
+    previousView: 'TabFeed',
+    takeId: take.object,
+  });
 
   navigate.mockClear();
   await onTakePress(itemOn({}, 'tk_gone'));
@@ -73,7 +76,10 @@ test("the game banner opens the game's detailed view under the busy mask", async
   unsubscribe();
   expect(masks).toContain(true);
   expect(store.getState().qzApp.bgMask).toBe(false);
-  expect(navigate).toHaveBeenCalledWith('DetailedGameScreen', { previousView: 'TabFeed' });
+  expect(navigate).toHaveBeenCalledWith('DetailedGameScreen', {
+    previousView: 'TabFeed',
+    gameId: game.qzuid,
+  });
 });
 
 test('a postponed game does nothing; a game with nothing to show alerts 350 ms later', async () => {

@@ -43,7 +43,10 @@ export async function onTakePress(item: TakeItem): Promise<void> {
     return;
   }
   try {
-    globals.appNavigatorRef?.navigate('DetailedTakeScreen', { previousView: 'TabFeed' });
+    globals.appNavigatorRef?.navigate('DetailedTakeScreen', {
+      previousView: 'TabFeed',
+      takeId: String(loaded.object),
+    });
   } catch (error) {
     gs.warn(`ERROR: in onTakePress - appNavigatorRef - error=${String(error)}`);
   }
@@ -66,7 +69,10 @@ export async function onGameBannerPress(item: TakeItem): Promise<void> {
   const loaded = store.getState().qz.detailedGameItem as { timeout?: boolean } | undefined;
   if (hasDetailedGameContent(loaded)) {
     try {
-      globals.appNavigatorRef?.navigate('DetailedGameScreen', { previousView: 'TabFeed' });
+      globals.appNavigatorRef?.navigate('DetailedGameScreen', {
+        previousView: 'TabFeed',
+        gameId: String(game.qzuid ?? ''),
+      });
     } catch (error) {
       gs.warn(`ERROR: in onGameBannerPress - appNavigatorRef - error=${String(error)}`);
     }

@@ -28,7 +28,10 @@ export async function followTakeLink(): Promise<boolean> {
       opening = true;
       setTimeout(() => {
         try {
-          globals.appNavigatorRef?.navigate('DetailedTakeScreen', { previousView: 'TabFeed' });
+          globals.appNavigatorRef?.navigate('DetailedTakeScreen', {
+            previousView: 'TabFeed',
+            takeId: String(loaded.object),
+          });
         } catch (error) {
           gs.warn(`ERROR: in FeedScreen got focus - appNavigatorRef - error=${String(error)}`);
           void store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
@@ -49,7 +52,10 @@ export async function followGameLink(): Promise<void> {
   clearDeepLinking();
   if (!hasDetailedGameContent(store.getState().qz.detailedGameItem)) return;
   try {
-    globals.appNavigatorRef?.navigate('DetailedGameScreen', { previousView: 'TabFeed' });
+    globals.appNavigatorRef?.navigate('DetailedGameScreen', {
+      previousView: 'TabFeed',
+      gameId: link[3],
+    });
   } catch (error) {
     gs.warn(`ERROR: in FeedScreen got focus - appNavigatorRef - error=${String(error)}`);
   }

@@ -65,7 +65,9 @@ async function followTakeLink(link: readonly string[]): Promise<void> {
   await store.dispatch(qzTakesDTV(take));
   clearDeepLinking();
   const loaded = store.getState().qz.detailedTakeItem as { object?: unknown };
-  if (hasText(loaded?.object)) navigate('DetailedTakeScreen', { previousView: '' });
+  if (hasText(loaded?.object)) {
+    navigate('DetailedTakeScreen', { previousView: '', takeId: String(loaded.object) });
+  }
 }
 
 async function followGameLink(gameQzuid: string): Promise<boolean> {
@@ -80,7 +82,7 @@ async function followGameLink(gameQzuid: string): Promise<boolean> {
   await mask(false);
   if (hasDetailedGameContent(store.getState().qz.detailedGameItem)) {
     try {
-      navigate('DetailedGameScreen', { previousView: '' });
+      navigate('DetailedGameScreen', { previousView: '', gameId: gameQzuid });
     } catch (error) {
       gs.log(`ERROR: in handleDeepLinking - appNavigatorRef - error=${describe(error)}`);
     }
