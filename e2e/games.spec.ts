@@ -264,3 +264,45 @@ test('a day whose load drops keeps the shown games, says so and loads on a retry
     await devServer.control('DELETE', 'faults');
   }
 });
+
+test('the date strip moves with the mouse wheel and a drag, and picks the date it rests on', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  const today = await todayOf(page);
+  const strip = page.getByTestId('date-strip-list');
+  const box = (await strip.boundingBox())!;
+
+  // One wheel notch of a date's width goes one day into the past.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 125);
+  await expect.poll(() => shownDay(page), { timeout: 5000 }).toBe(await dayFromToday(page, -1));
+
+  // Dragging the strip two dates to the left goes two days ahead.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 130, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2 - 250, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => shownDay(page), { timeout: 5000 }).toBe(await dayFromToday(page, 1));
+  expect(today).not.toBe(await shownDay(page));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the columns move with a mouse drag, which opens no game', async ({ page, consoleErrors }) => {
+  await openGames(page);
+  const list = page.getByTestId('tile-view-columns');
+  const box = (await list.boundingBox())!;
+  const y = box.y + 60;
+  await page.mouse.move(box.x + 300, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 4 });
+  await page.mouse.move(box.x + 60, y, { steps: 4 });
+  await page.mouse.up();
+  await expect
+    .poll(() => list.evaluate((node) => (node as HTMLElement).scrollLeft))
+    .toBeGreaterThan(150);
+  await expect(page.getByTestId('detailed-game-screen')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -39,6 +39,7 @@ import type { QzTVState } from './qzTileViewStoreReducer';
 import { TakeTilesStack } from './TakeTilesStack';
 import { TileDateNaviHeader, type StripNavigation } from './TileDateNaviHeader';
 import { ignoresGameTilePress, liveColumnScroll } from './tileViewRules';
+import { attachMouseDragScroll } from './webDragScroll';
 import type { TileViewColumn } from './tileViewData';
 
 /** What other modules may call on the mounted Games tab. */
@@ -70,6 +71,7 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
   private readonly listRef = createRef<FlatList<TileViewColumn>>();
   private unsubscribers: (() => void)[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private detachDrag: (() => void) | null = null;
   private readonly listHandle: ListHandle = {
     scrollToOffset: (params) => this.listRef.current?.scrollToOffset(params),
     scrollToIndex: (params) =>
@@ -86,6 +88,10 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
 
   componentDidMount(): void {
     registerScope('tileViewScope', this);
+    if (Platform.OS === 'web') {
+      const list = this.listRef.current as unknown as { getScrollableNode?: () => unknown } | null;
+      this.detachDrag = attachMouseDragScroll(list?.getScrollableNode?.());
+    }
     const { navigation } = this.props;
     this.unsubscribers = [
       navigation.addListener('focus', () => {
@@ -106,6 +112,7 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
   componentWillUnmount(): void {
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.timers.forEach(clearTimeout);
+    this.detachDrag?.();
     unregisterScope('tileViewScope', this);
     if (globals.tileViewGamesListRef === this.listHandle) setTileViewGamesListRef(null);
   }
