@@ -11,6 +11,7 @@ import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 
@@ -25,8 +26,8 @@ export const rootScreens: Record<string, Screen> = {
   SignIn: SignInScreen,
   SetAvatar: placeholderScreen('SetAvatar'),
   LogScreen,
-  DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
-  DetailedGameScreen: placeholderScreen('DetailedGameScreen'),
+  DetailedTakeScreen: lazyScreen(() => import('@/games/DetailedTakeScreen'), 'DetailedTakeScreen'),
+  DetailedGameScreen: lazyScreen(() => import('@/games/DetailedGameScreen'), 'DetailedGameScreen'),
   DevScreen,
   TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
   EditProfileScreen: placeholderScreen('EditProfileScreen'),
@@ -44,7 +45,7 @@ export const rootScreens: Record<string, Screen> = {
 export const tabScreens: Record<string, Screen> = {
   FeedScreen,
   SearchScreen: placeholderScreen('SearchScreen'),
-  TileView: placeholderScreen('TileView'),
+  TileView: lazyScreen(() => import('@/games/TileViewScreen'), 'TileViewScreen'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
   NewProfileScreen: placeholderScreen('NewProfileScreen'),
 };

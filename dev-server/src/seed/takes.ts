@@ -6,6 +6,7 @@
  */
 import titles from '../../fixtures/takes/titles.json';
 import { assetUrl } from './assetPaths';
+import { shapeGamesTab } from './gamesTab';
 import { seededRandom, type Random } from './random';
 import type { FanRecord, GameRecord, PlayerRecord, SeedData, TeamRecord } from './types';
 
@@ -512,5 +513,5 @@ export function buildTakes(data: SeedData, assetBase: string): SeedTake[] {
     (t) => data.games.find((g) => g.qzuid === t.gameQzuid)?.matchDay === data.today,
   );
   if (today) today.reportedMetrics = { globalChallengeCount: -2 };
-  return takes;
+  return shapeGamesTab(data, takes);
 }

@@ -1,0 +1,55 @@
+/**
+ * Opening the detailed take view and the detailed game view from the Games screens: the data is
+ * loaded first and the view opens only when there is something to show. The route carries the
+ * take's or the game's id, so the view can load it again after a reload of its web address.
+ */
+import { alerts } from '@/platform/alerts';
+import { SERVICE_UNAVAILABLE, TRY_AGAIN_LATER } from '@/profiles/followUser';
+import { globals } from '@/state/globals';
+import { gs } from '@/state/helpers';
+import type { AppDispatch } from '@/state/store';
+import { textOf } from '@/takes/loose';
+import { qzTakesDTV } from '@/takes/takesService';
+
+export const UNAVAILABLE_DELAY_MS = 350;
+
+export function alertUnavailableSoon(onOk?: () => void): void {
+  setTimeout(
+    () =>
+      alerts.alert(
+        SERVICE_UNAVAILABLE,
+        TRY_AGAIN_LATER,
+        onOk ? [{ text: 'OK', onPress: onOk }] : undefined,
+      ),
+    UNAVAILABLE_DELAY_MS,
+  );
+}
+
+/** Navigates through `appNavigatorRef`; a failure is logged under the place's name. */
+export function navigateFrom(place: string, route: string, params: object): void {
+  try {
+    globals.appNavigatorRef?.navigate(route, params);
+  } catch (error) {
+    gs.log(`ERROR: in ${place} - appNavigatorRef - error=${String(error)}`);
+  }
+}
+
+/**
+ * Loads the take (under the busy mask) and opens the detailed take view; otherwise "Service
+ * Unavailable" follows 350 ms later. Answers whether the view opens.
+ */
+export async function openDetailedTake(
+  dispatch: AppDispatch,
+  takeId: unknown,
+  previousView: string,
+  place: string,
+): Promise<boolean> {
+  const loaded = await dispatch(qzTakesDTV(textOf(takeId) || '0'));
+  const id = textOf(loaded?.object);
+  if (id === '') {
+    alertUnavailableSoon();
+    return false;
+  }
+  navigateFrom(place, 'DetailedTakeScreen', { previousView, takeId: id });
+  return true;
+}

@@ -1,0 +1,136 @@
+/**
+ * @jest-environment node
+ */
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import { setStoreAttribute } from '@/state/actions';
+import { setNeedToRefreshDGVTopSection } from '@/state/globals';
+import { getScope } from '@/state/scopes';
+import { store } from '@/state/store';
+import { detailedGameId } from '@/takes/detailedGame';
+import { fault, received, signedInEachTest, type TestServer } from '@/takes/testing/session';
+import { qzTakesDGV, qzTakesTakes } from '@/takes/takesService';
+
+import { loadShownDay } from './dayLoad';
+import { DetailedGameScreen } from './DetailedGameScreen';
+import { TileViewScreen } from './TileViewScreen';
+import type { TileViewColumn } from './tileViewData';
+
+let t: TestServer;
+signedInEachTest((server) => {
+  t = server;
+});
+
+type Listener = () => void;
+
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = { focus: [], blur: [] };
+  return {
+    addListener(event: 'focus' | 'blur', listener: Listener) {
+      listeners[event].push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    },
+    isFocused: () => false,
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    emit(event: 'focus' | 'blur') {
+      for (const listener of listeners[event]) listener();
+    },
+  };
+}
+
+const columns = () => store.getState().qzTV.tileViewData as TileViewColumn[];
+const alertTitles = () => shownAlerts().map((a) => a.title);
+
+beforeEach(() => resetAlerts());
+
+test('a failed day load keeps the columns that were shown', async () => {
+  await store.dispatch(qzTakesTakes());
+  const shown = columns();
+  expect(shown.length).toBeGreaterThan(0);
+  await fault(t, { path: '/qztakes/takes/*', kind: 'status', status: 500, count: 5 });
+  await store.dispatch(setStoreAttribute('qzTV', 'SET_TILE_DISPLAY_DATE', '2020-01-01'));
+  expect(await loadShownDay(store.dispatch)).toBe(false);
+  expect(columns()).toBe(shown);
+  await t.control('DELETE', 'faults');
+});
+
+describe('the Games tab', () => {
+  async function mountTab() {
+    await store.dispatch(qzTakesTakes());
+    const navigation = fakeNavigation();
+    const view = render(
+      <Provider store={store}>
+        <TileViewScreen navigation={navigation} />
+      </Provider>,
+    );
+    await act(async () => navigation.emit('focus'));
+    const tab = getScope('tileViewScope')!;
+    return { view, tab };
+  }
+
+  test('a game with nothing to show says so and dims its tile, which then ignores taps', async () => {
+    const { view, tab } = await mountTab();
+    const column = columns().find((c) => c.theGame.state === 'scheduled')!;
+    await fault(t, {
+      path: '/qztakes/dgv/*',
+      kind: 'body',
+      body: { actionResult: 'SUCCESS', dgv: { matchups: [], trending: [], highlights: [] } },
+    });
+    await act(() => tab.onGameTilePress(column));
+    await waitFor(() => expect(alertTitles()).toEqual(['No game details']));
+    act(() => pressAlertButton('OK'));
+    expect(column.opacity).toBe(0.75);
+    expect(store.getState().qzApp.bgMask).toBe(false);
+
+    const before = received(t, '/qztakes/dgv').length;
+    await act(() => tab.onGameTilePress(column));
+    expect(received(t, '/qztakes/dgv')).toHaveLength(before);
+    view.unmount();
+  });
+
+  test('a game whose load fails says "Service Unavailable" and keeps its tile as it was', async () => {
+    const { view, tab } = await mountTab();
+    const column = columns().find((c) => c.theGame.state === 'scheduled')!;
+    await fault(t, { path: '/qztakes/dgv/*', kind: 'status', status: 500 });
+    await act(() => tab.onGameTilePress(column));
+    await waitFor(() => expect(alertTitles()).toEqual(['Service Unavailable']));
+    act(() => pressAlertButton('OK'));
+    expect(column.opacity).toBeUndefined();
+    expect(store.getState().qzApp.bgMask).toBe(false);
+    view.unmount();
+  });
+});
+
+test('a failed reload of the open game’s sections keeps them and tells the user', async () => {
+  await store.dispatch(qzTakesTakes());
+  const column = columns().find((c) => c.theGame.state === 'inprogress')!;
+  await store.dispatch(qzTakesDGV(column));
+  const gameId = detailedGameId(store.getState().qz.detailedGameItem);
+  expect(gameId).toBe(column.theGame.qzuid);
+
+  const navigation = fakeNavigation();
+  const view = render(
+    <Provider store={store}>
+      <DetailedGameScreen navigation={navigation} route={{ params: { gameId } }} />
+    </Provider>,
+  );
+  await act(async () => navigation.emit('focus'));
+  const screen = getScope('detailedGameScreenScope')!;
+
+  await fault(t, {
+    path: '/qztakes/dgv/*',
+    kind: 'body',
+    body: { actionResult: 'NOT_FOUND', message: 'gone' },
+  });
+  setNeedToRefreshDGVTopSection(true);
+  await act(() => screen.checkRefreshTopSection());
+  expect(detailedGameId(store.getState().qz.detailedGameItem)).toBe(gameId);
+  expect(store.getState().qz.detailedGameItem.matchups.length).toBeGreaterThan(0);
+  expect(alertTitles()).toEqual(['Service Unavailable']);
+  view.unmount();
+});
