@@ -84,13 +84,22 @@ function rootNavigator(): RootNavigator {
  * rebuilt as `Dashboard` on its tab, at most one other screen, and the route on top; otherwise
  * the route is simply opened.
  */
-export async function navigateWithReset(routeName: string): Promise<void> {
+export async function navigateWithReset(routeName: string, params?: object): Promise<void> {
   const navigator = rootNavigator();
   const plan = planNavigateWithReset(globals.appNavigatorState as NavState | null, routeName);
   if (plan.kind === 'navigate') {
-    navigator.navigate(routeName);
+    if (params === undefined) navigator.navigate(routeName);
+    else navigator.navigate(routeName, params);
     return;
   }
+  // The route opens with the parameters it is given now (its address), also when it was stacked.
+  const top = plan.actions[plan.actions.length - 1];
+  if (!plan.thenNavigate && params !== undefined && top?.routeName === routeName) {
+    top.params = params;
+  }
   navigator.resetStack(plan.index, plan.actions);
-  if (plan.thenNavigate) navigator.navigate(routeName);
+  if (plan.thenNavigate) {
+    if (params === undefined) navigator.navigate(routeName);
+    else navigator.navigate(routeName, params);
+  }
 }

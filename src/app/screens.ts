@@ -11,6 +11,7 @@ import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 
@@ -31,8 +32,14 @@ export const rootScreens: Record<string, Screen> = {
   TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
   EditProfileScreen: placeholderScreen('EditProfileScreen'),
   OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
-  LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
-  LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
+  LeaderboardsHome: lazyScreen(
+    () => import('@/leaderboards/LeaderboardsHomeScreen'),
+    'LeaderboardsHomeScreen',
+  ),
+  LeaderboardScreen: lazyScreen(
+    () => import('@/leaderboards/LeaderboardScreen'),
+    'LeaderboardScreen',
+  ),
   SplashScreen,
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),

@@ -50,7 +50,8 @@ export async function navigateToLeaderboard(
         playlist.filter = boardFilterText(type, owner);
       }
       setLeaderboardFilterObj(playlist as FeedFilter);
-      await navigateWithReset('LeaderboardScreen');
+      const boardId = store.getState().qzFs.leaderboard?.boardId;
+      await navigateWithReset('LeaderboardScreen', boardId ? { boardId } : undefined);
     } else {
       alerts.alert('Service Unavailable', 'Please try again later.');
     }
