@@ -88,6 +88,7 @@ declare module '@/state/scopes' {
 export interface LeaderboardNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   goBack(): void;
+  isFocused?(): boolean;
 }
 
 interface LeaderboardScreenProps {
@@ -155,6 +156,8 @@ export class LeaderboardScreenView
 
   isCurrentView = false;
   loadingMore = false;
+  /** Reloads under way: a page asked for meanwhile would belong to the board being replaced. */
+  private reloading = 0;
   /** A page of the search in effect came back short: the search has no more rows. */
   private searchExhausted = false;
   readonly minSearchLen = MIN_SEARCH_LEN;
@@ -177,6 +180,12 @@ export class LeaderboardScreenView
       }),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.() === true) {
+      this.gotFocus().catch((error: unknown) =>
+        gs.log(`ERROR: in LeaderboardScreen gotFocus - error=${String(error)}`),
+      );
+    }
     void this.loadBoardOfAddress();
   }
 
@@ -336,6 +345,7 @@ export class LeaderboardScreenView
     search: string = searchInEffect(this.state),
   ): Promise<boolean> => {
     gs.start(UX, 'Reload Leaderboard');
+    this.reloading += 1;
     await this.mask(true);
     const board = this.board();
     const remembered = board?.currentMetric ?? null;
@@ -356,6 +366,7 @@ export class LeaderboardScreenView
         );
       }
     } finally {
+      this.reloading -= 1;
       await this.mask(false);
     }
     const timing = gs.stopUXCombineWithAPI(UX, API, 'Reload Leaderboard');
@@ -387,7 +398,7 @@ export class LeaderboardScreenView
     const board = this.board();
     const shown = shownBoardOf(board);
     const search = searchInEffect(this.state);
-    if (board === null || shown === null) return;
+    if (board === null || shown === null || this.reloading > 0) return;
     if (!canLoadMore({ loadingMore: this.loadingMore, board, shown })) return;
     if (search !== '' && this.searchExhausted) return;
     const { timespanObj } = this.state;

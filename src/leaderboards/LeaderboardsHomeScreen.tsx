@@ -52,6 +52,7 @@ declare module '@/state/scopes' {
 interface HomeNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   goBack(): void;
+  isFocused?(): boolean;
 }
 
 interface HomeProps {
@@ -87,6 +88,8 @@ export class LeaderboardsHomeScreenView
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.() === true) this.gotFocus();
     // Opened from its address after a reload: nothing loaded the lists yet.
     if (this.props.qzFs.exploreLeaderboards.actionResult !== 'SUCCESS') {
       void this.props.dispatch(qzExploreLeaderboards());
