@@ -32,6 +32,19 @@ import type { LeaderboardScreenState } from './LeaderboardScreen';
 
 const GREEN = '#44D6B1';
 
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The owner's badge fields, each only when the answer gave it as a text. */
+function badgeItem(owner: Record<string, unknown>): FaveBadgeItem {
+  return {
+    type: textOf(owner.type),
+    logo: textOf(owner.logo),
+    fallbackLogo: textOf(owner.fallbackLogo),
+    faveTextBackgroundColor: textOf(owner.faveTextBackgroundColor),
+  };
+}
+
 export function BoardHeader({
   timespanObj,
   madeSearch,
@@ -431,12 +444,7 @@ export function OwnerBar({
             ) : null}
           </View>
         ) : (
-          <FavesListItem
-            item={owner as FaveBadgeItem}
-            size={44}
-            border={false}
-            testID="owner-badge"
-          />
+          <FavesListItem item={badgeItem(owner)} size={44} border={false} testID="owner-badge" />
         )}
       </View>
       <View style={{ flex: 1, marginLeft: uiScale(10) }}>

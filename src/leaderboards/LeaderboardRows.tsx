@@ -21,6 +21,9 @@ import type { BoardRow, ScorecardEntry } from './types';
 
 const PANEL = '#11041D';
 
+/** A text field of a row; anything else draws as nothing. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function openProfile(qzuid: string | undefined, place: string): void {
   if (typeof qzuid !== 'string' || qzuid.length < 2) return;
   navigateToOUPS(qzuid.slice(1)).catch((error: unknown) =>
@@ -146,13 +149,15 @@ export const TopThreeTile = memo(function TopThreeTile({
   score,
   metricIcon,
 }: TopThreeTileProps) {
-  const colours = podiumColours(rank);
+  const colours = podiumColours(text(rank));
   return (
     <Pressable
-      testID={`top-three-${rank ?? ''}`}
+      testID={`top-three-${text(rank)}`}
       role="button"
-      aria-label={displayName ?? ''}
-      onPress={isLoggedInUser ? undefined : () => openProfile(qzuid, 'TopThreeTile')}
+      aria-label={text(displayName)}
+      onPress={() => {
+        if (!isLoggedInUser) openProfile(qzuid, 'TopThreeTile');
+      }}
       style={{
         width: uiScale(111),
         height: uiScale(210),
@@ -168,7 +173,12 @@ export const TopThreeTile = memo(function TopThreeTile({
       <View style={{ width: uiScale(100), height: uiScale(98), alignItems: 'center' }}>
         <ShieldShape width={uiScale(100)} height={uiScale(98)} color={colours.shield} />
         <View style={{ position: 'absolute', top: uiScale(8) }}>
-          <Avatar avatar={avatar} myWidth={75} myHeight={75} testID={`top-three-${rank}-avatar`} />
+          <Avatar
+            avatar={text(avatar)}
+            myWidth={75}
+            myHeight={75}
+            testID={`top-three-${text(rank)}-avatar`}
+          />
         </View>
       </View>
       <View
@@ -185,7 +195,7 @@ export const TopThreeTile = memo(function TopThreeTile({
         }}
       >
         <Text style={{ color: '#FFFFFF', fontSize: uiScale(11), fontFamily: 'HelveticaNeue-Bold' }}>
-          {rank ?? ''}
+          {text(rank)}
         </Text>
       </View>
       <FitText
@@ -200,7 +210,7 @@ export const TopThreeTile = memo(function TopThreeTile({
           fontFamily: 'HelveticaNeue-Bold',
         }}
       >
-        {displayName ?? ''}
+        {text(displayName)}
       </FitText>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: uiScale(8) }}>
         <MetricIcon metric={metricIcon} size={uiScale(16)} />
@@ -208,7 +218,7 @@ export const TopThreeTile = memo(function TopThreeTile({
           numberOfLines={1}
           style={{ marginLeft: uiScale(4), color: '#FFFFFF', fontSize: uiScale(14) }}
         >
-          {score ?? '0'}
+          {text(score) || '0'}
         </Text>
       </View>
     </Pressable>
@@ -297,13 +307,15 @@ export const RankingLine = memo(function RankingLine({
 }: RankingLineProps) {
   const kind = lineKind(row, index, userQzuid, ownerQzuid);
   const colours = LINE_COLOURS[kind];
-  const rank = typeof row.rank === 'string' ? row.rank : '';
+  const rank = text(row.rank);
   return (
     <Pressable
       testID={`ranking-line-${index}`}
       role="button"
-      aria-label={row.name ?? ''}
-      onPress={kind === 'user' ? undefined : () => openProfile(row.qzuid, 'RankingLine')}
+      aria-label={text(row.name)}
+      onPress={() => {
+        if (kind !== 'user') openProfile(row.qzuid, 'RankingLine');
+      }}
       style={{
         height: uiScale(62),
         marginHorizontal: uiScale(20),
@@ -316,7 +328,7 @@ export const RankingLine = memo(function RankingLine({
     >
       <View>
         <Avatar
-          avatar={row.avatar}
+          avatar={text(row.avatar)}
           myWidth={44}
           myHeight={44}
           testID={`ranking-line-${index}-avatar`}
@@ -365,7 +377,7 @@ export const RankingLine = memo(function RankingLine({
           fontWeight: '500',
         }}
       >
-        {row.name ?? ''}
+        {text(row.name)}
       </FitText>
       <View style={{ flex: 1 }} />
       <Text
@@ -373,7 +385,7 @@ export const RankingLine = memo(function RankingLine({
         testID={`ranking-line-${index}-score`}
         style={{ color: colours.score, fontSize: uiScale(18), fontFamily: 'HelveticaNeue-Bold' }}
       >
-        {row.score ?? '0'}
+        {text(row.score) || '0'}
       </Text>
       <View style={{ marginLeft: uiScale(6) }}>
         <MetricIcon metric={metricIcon} size={uiScale(18)} />

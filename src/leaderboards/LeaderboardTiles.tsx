@@ -247,6 +247,7 @@ function LeaderboardTileBigView(props: LeaderboardTileBigProps) {
             style={{ position: 'absolute', right: s(6), top: s(6) }}
           >
             <LinearGradient
+              testID={`${testID}-follow-gradient`}
               colors={facts.isFollowed ? ['#6DD7A4', '#6ACF66'] : ['#E99F3F', '#F2C042']}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
