@@ -4,6 +4,7 @@
  * and the dark owner bar with the owner's picture, name, fan count and action button.
  */
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { uiScale } from '@/state/globals';
@@ -45,7 +46,7 @@ function badgeItem(owner: Record<string, unknown>): FaveBadgeItem {
   };
 }
 
-export function BoardHeader({
+export const BoardHeader = memo(function BoardHeader({
   timespanObj,
   madeSearch,
   onBack,
@@ -90,7 +91,7 @@ export function BoardHeader({
       />
     </View>
   );
-}
+});
 
 /** One timespan tab: the selected one black over a green bar, the others grey. */
 export function timespanButton(
@@ -209,7 +210,7 @@ function ScorecardButton({
   );
 }
 
-export function OptionsBar({
+export const OptionsBar = memo(function OptionsBar({
   board,
   state,
   onScorecard,
@@ -301,7 +302,7 @@ export function OptionsBar({
       </View>
     </View>
   );
-}
+});
 
 function actionIcon(action: OwnerAction) {
   const size = uiScale(16);
@@ -369,7 +370,7 @@ function OwnerActionButton({
   );
 }
 
-export function OwnerBar({
+export const OwnerBar = memo(function OwnerBar({
   board,
   shown,
   ownerHalo,
@@ -472,4 +473,4 @@ export function OwnerBar({
       />
     </View>
   );
-}
+});

@@ -103,7 +103,7 @@ export function renderScoreItem({ entry, scorecard, transition }: ScoreItemProps
   );
 }
 
-export function ScorecardCard({
+export const ScorecardCard = memo(function ScorecardCard({
   scorecard,
   transition,
 }: {
@@ -125,7 +125,7 @@ export function ScorecardCard({
       {scorecard.map((entry) => renderScoreItem({ entry, scorecard, transition }))}
     </View>
   );
-}
+});
 
 // ---- Podium ---------------------------------------------------------------------------------
 
@@ -239,7 +239,7 @@ function Separator({ testID }: { testID: string }) {
   );
 }
 
-export function Podium({
+export const Podium = memo(function Podium({
   rows,
   fanInTop3,
   userQzuid,
@@ -286,7 +286,7 @@ export function Podium({
       {children}
     </View>
   );
-}
+});
 
 // ---- Ranking lines --------------------------------------------------------------------------
 

@@ -613,6 +613,15 @@ export class LeaderboardScreenView
 
   private rowKey = (_row: BoardRow, index: number) => String(index);
 
+  // Handlers that stay the same from draw to draw, so the bars redraw only when what they show
+  // changes.
+  private searchNow = () => void this.onSearchPress();
+  private clearNow = () => void this.onClearPress();
+  private cancelNow = () => void this.onCancelPress();
+  private favoriteNow = () => void this.favoriteProtagonist();
+  private followNow = () => void this.followFan();
+  private endReached = () => void this.handleLoadMore();
+
   render() {
     const board = this.props.qzFs.leaderboard;
     const shown = shownBoardOf(board);
@@ -635,17 +644,17 @@ export class LeaderboardScreenView
           onHelp={this.showInfoModal}
           onMetric={this.showMetricModal}
           onSearchTextChange={this.onSearchTextChange}
-          onSearch={() => void this.onSearchPress()}
-          onClear={() => void this.onClearPress()}
-          onCancel={() => void this.onCancelPress()}
+          onSearch={this.searchNow}
+          onClear={this.clearNow}
+          onCancel={this.cancelNow}
         />
         <OwnerBar
           board={board}
           shown={shown}
           ownerHalo={this.state.ownerHalo}
           userQzuid={globals.loggedInUser.qzuid}
-          onFavorite={() => void this.favoriteProtagonist()}
-          onFollow={() => void this.followFan()}
+          onFavorite={this.favoriteNow}
+          onFollow={this.followNow}
         />
         <FlatList
           ref={this.listRef}
@@ -662,7 +671,8 @@ export class LeaderboardScreenView
           renderItem={this.renderRow}
           initialNumToRender={12}
           windowSize={11}
-          onEndReached={() => void this.handleLoadMore()}
+          maxToRenderPerBatch={BOARD_PAGE_SIZE}
+          onEndReached={this.endReached}
           onEndReachedThreshold={2}
           decelerationRate={defaultDecelerationRate}
           showsVerticalScrollIndicator={false}

@@ -4,7 +4,9 @@
  * close marks, the hearts, the play and follow marks, the shield of the podium, the empty-board
  * buzzer, the back arrow of the home and the leaderboard button.
  */
-import Svg, { Circle, G, Path, Rect, Text } from 'react-native-svg';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import Svg, { Circle, Path, Rect, Text } from 'react-native-svg';
 
 import { metricEntry } from './metrics';
 
@@ -14,8 +16,44 @@ interface ArtProps {
   testID?: string;
 }
 
-/** One metric's icon: a disc in the metric's colours with its own mark. */
-export function MetricIcon({
+const METRIC_MARKS: Record<string, string> = {
+  skills:
+    '<path d="M12 5 L14 10 L19 10 L15 13 L16.5 18 L12 15 L7.5 18 L9 13 L5 10 L10 10 Z" fill="#FFFFFF"/>',
+  reactions:
+    '<path d="M12 18 C6 14 5 11 6.5 8.5 C8 6.5 10.5 7 12 9 C13.5 7 16 6.5 17.5 8.5 C19 11 18 14 12 18 Z" fill="#FFFFFF"/>',
+  connections:
+    '<g fill="none" stroke="#FFFFFF" stroke-width="2"><circle cx="9" cy="12" r="3.5"/><circle cx="15" cy="12" r="3.5"/></g>',
+  discovery:
+    '<g fill="none" stroke="#FFFFFF" stroke-width="2"><circle cx="11" cy="11" r="4.5"/><path d="M14.5 14.5 L18 18" stroke-linecap="round"/></g>',
+  h2h: '<path d="M7 7 L17 17 M17 7 L7 17" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>',
+  fanscore:
+    '<path d="M8 17 V11 M12 17 V7 M16 17 V13" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>',
+};
+
+const metricPictures = new Map<string, string>();
+
+/**
+ * A metric's icon as a picture address (a disc in the metric's colours with its own mark),
+ * made once per metric: every ranking line shows one, so it is a plain picture, not a drawing.
+ */
+export function metricIconUri(metric: string): string {
+  const entry = metricEntry(metric);
+  const key = entry?.type ?? 'fanscore';
+  let uri = metricPictures.get(key);
+  if (uri === undefined) {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">' +
+      `<circle cx="12" cy="12" r="12" fill="${entry?.color1 ?? '#555555'}"/>` +
+      `<circle cx="12" cy="12" r="10" fill="${entry?.color2 ?? '#999999'}"/>` +
+      `${METRIC_MARKS[key]}</svg>`;
+    uri = `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+    metricPictures.set(key, uri);
+  }
+  return uri;
+}
+
+/** One metric's icon (an unknown metric gets the Fan Score's). */
+export const MetricIcon = memo(function MetricIcon({
   metric,
   size,
   testID,
@@ -24,71 +62,15 @@ export function MetricIcon({
   size: number;
   testID?: string;
 }) {
-  const entry = metricEntry(metric);
-  const c1 = entry?.color1 ?? '#555555';
-  const c2 = entry?.color2 ?? '#999999';
-  let mark;
-  switch (entry?.type) {
-    case 'skills':
-      mark = (
-        <Path
-          d="M12 5 L14 10 L19 10 L15 13 L16.5 18 L12 15 L7.5 18 L9 13 L5 10 L10 10 Z"
-          fill="#FFFFFF"
-        />
-      );
-      break;
-    case 'reactions':
-      mark = (
-        <Path
-          d="M12 18 C6 14 5 11 6.5 8.5 C8 6.5 10.5 7 12 9 C13.5 7 16 6.5 17.5 8.5 C19 11 18 14 12 18 Z"
-          fill="#FFFFFF"
-        />
-      );
-      break;
-    case 'connections':
-      mark = (
-        <G fill="none" stroke="#FFFFFF" strokeWidth={2}>
-          <Circle cx={9} cy={12} r={3.5} />
-          <Circle cx={15} cy={12} r={3.5} />
-        </G>
-      );
-      break;
-    case 'discovery':
-      mark = (
-        <G fill="none" stroke="#FFFFFF" strokeWidth={2}>
-          <Circle cx={11} cy={11} r={4.5} />
-          <Path d="M14.5 14.5 L18 18" strokeLinecap="round" />
-        </G>
-      );
-      break;
-    case 'h2h':
-      mark = (
-        <Path
-          d="M7 7 L17 17 M17 7 L7 17"
-          stroke="#FFFFFF"
-          strokeWidth={2.4}
-          strokeLinecap="round"
-        />
-      );
-      break;
-    default:
-      mark = (
-        <Path
-          d="M8 17 V11 M12 17 V7 M16 17 V13"
-          stroke="#FFFFFF"
-          strokeWidth={2.4}
-          strokeLinecap="round"
-        />
-      );
-  }
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Circle cx={12} cy={12} r={12} fill={c1} />
-      <Circle cx={12} cy={12} r={10} fill={c2} />
-      {mark}
-    </Svg>
+    <Image
+      testID={testID}
+      source={{ uri: metricIconUri(metric) }}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+    />
   );
-}
+});
 
 export function ChevronIcon({
   size,
