@@ -28,14 +28,25 @@ beforeEach(async () => {
   await store.dispatch(setStoreAttribute('qzFs', 'SET_LEADERBOARD', null));
 });
 
-function fakeNavigation(): LeaderboardNavigation {
-  return { addListener: () => () => undefined, goBack: jest.fn(), isFocused: () => true };
+type Navigation = LeaderboardNavigation & { emit(event: 'focus' | 'blur'): void };
+
+function fakeNavigation(): Navigation {
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  return {
+    addListener: (event, listener) => {
+      listeners[event].push(listener);
+      return () => undefined;
+    },
+    goBack: jest.fn(),
+    isFocused: () => true,
+    emit: (event) => listeners[event].forEach((listener) => listener()),
+  };
 }
 
-async function openBoard(boardId: string) {
+async function openBoard(boardId: string, navigation: Navigation = fakeNavigation()) {
   render(
     <Provider store={store}>
-      <LeaderboardScreen navigation={fakeNavigation()} route={{ params: { boardId } }} />
+      <LeaderboardScreen navigation={navigation} route={{ params: { boardId } }} />
     </Provider>,
   );
   await waitFor(() => expect(store.getState().qzFs.leaderboard?.boardId).toBe(boardId));
@@ -107,6 +118,23 @@ describe('the board screen', () => {
     );
     await act(() => handle().handleLoadMore());
     expect((await queries()).slice(-1)).toEqual([{ size: '40', offset: '40' }]);
+  });
+
+  it('starts over on a board that board navigation loaded while it stood in the stack', async () => {
+    const navigation = fakeNavigation();
+    await openBoard('global', navigation);
+    fireEvent.press(screen.getByTestId('timespan-last'));
+    await waitFor(() => expect(screen.getByTestId('timespan-last')).toBeSelected());
+    act(() => navigation.emit('blur'));
+    const again = store.getState().qzFs.leaderboard!;
+    await act(async () => {
+      // As board navigation does: the weekly board, stored again.
+      await store.dispatch(
+        setStoreAttribute('qzFs', 'SET_LEADERBOARD', { ...again, boards: again.boards }),
+      );
+      navigation.emit('focus');
+    });
+    await waitFor(() => expect(screen.getByTestId('timespan-weekly')).toBeSelected());
   });
 
   it('draws boards built from answers of any form', async () => {

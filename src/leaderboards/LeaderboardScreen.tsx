@@ -167,6 +167,8 @@ export class LeaderboardScreenView
   private unsubscribers: (() => void)[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
+  /** The Board shown when the screen last lost focus. */
+  private boardAtBlur: Board | null = null;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -190,11 +192,7 @@ export class LeaderboardScreenView
   }
 
   componentDidUpdate(previous: LeaderboardScreenProps): void {
-    const id = this.props.route?.params?.boardId;
-    if (id !== previous.route?.params?.boardId) {
-      // Another owner's board: the screen starts over on it.
-      this.searchExhausted = false;
-      this.setState({ ...initialState(), metricObj: this.currentMetricEntry() });
+    if (this.props.route?.params?.boardId !== previous.route?.params?.boardId) {
       void this.loadBoardOfAddress();
     }
   }
@@ -301,6 +299,14 @@ export class LeaderboardScreenView
 
   gotFocus = async (): Promise<void> => {
     this.isCurrentView = true;
+    const board = this.board();
+    if (this.boardAtBlur !== null && board !== this.boardAtBlur) {
+      // Board navigation loaded a board (on the weekly timespan) while the screen stood in the
+      // stack: the screen starts over on it.
+      this.searchExhausted = false;
+      this.setState(initialState());
+    }
+    this.boardAtBlur = null;
     await this.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: false,
@@ -321,6 +327,7 @@ export class LeaderboardScreenView
 
   lostFocus = (): void => {
     this.isCurrentView = false;
+    this.boardAtBlur = this.board();
     void logEvent('view_leaderboard', 'exited');
   };
 
