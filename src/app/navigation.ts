@@ -56,9 +56,7 @@ export interface RootNavigator extends AppNavigator {
 export const appNavigator: RootNavigator = {
   navigate(name: string, params?: object) {
     const route = routeFor(name, params);
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: route.name, params: route.params, pop: true }),
-    );
+    navigationRef.dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
   },
   dispatch(action: object) {
     navigationRef.dispatch(action as Parameters<typeof navigationRef.dispatch>[0]);

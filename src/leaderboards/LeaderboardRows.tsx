@@ -120,6 +120,7 @@ export const ScorecardCard = memo(function ScorecardCard({
         borderRadius: uiScale(12),
         padding: uiScale(16),
         paddingBottom: uiScale(4),
+        overflow: 'hidden',
       }}
     >
       {scorecard.map((entry) => renderScoreItem({ entry, scorecard, transition }))}
