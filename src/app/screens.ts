@@ -32,8 +32,14 @@ export const rootScreens: Record<string, Screen> = {
   TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
   EditProfileScreen: placeholderScreen('EditProfileScreen'),
   OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
-  LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
-  LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
+  LeaderboardsHome: lazyScreen(
+    () => import('@/leaderboards/LeaderboardsHomeScreen'),
+    'LeaderboardsHomeScreen',
+  ),
+  LeaderboardScreen: lazyScreen(
+    () => import('@/leaderboards/LeaderboardScreen'),
+    'LeaderboardScreen',
+  ),
   SplashScreen,
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),

@@ -20,7 +20,7 @@ import { getPlaylist } from '@/state/selectors';
 import { store } from '@/state/store';
 
 import { boardFilterText } from './boardModel';
-import { boardKey, qzExploreLeaderboards, qzGetBoard } from './boardsService';
+import { qzExploreLeaderboards, qzGetBoard } from './boardsService';
 
 /** A board opens on the weekly timespan with the first 40 rows. */
 export const BOARD_DAYS = 7;
@@ -50,7 +50,8 @@ export async function navigateToLeaderboard(
         playlist.filter = boardFilterText(type, owner);
       }
       setLeaderboardFilterObj(playlist as FeedFilter);
-      await navigateWithReset('LeaderboardScreen', { boardId: boardKey(type, owner) ?? 'global' });
+      const boardId = store.getState().qzFs.leaderboard?.boardId;
+      await navigateWithReset('LeaderboardScreen', boardId ? { boardId } : undefined);
     } else {
       alerts.alert('Service Unavailable', 'Please try again later.');
     }

@@ -174,10 +174,12 @@ describe('navigation', () => {
     await navigateToLeaderboard('fan', '@courtvision', playlist);
     expect(playlist.filter).toBe('user/courtvision');
     expect(globals.leaderboardFilterObj).toBe(playlist);
+    // The screen's address names the board it shows.
     expect(navigation.navigateWithReset).toHaveBeenCalledWith('LeaderboardScreen', {
       boardId: 'fan:@courtvision',
     });
     expect(board().type).toBe('fan');
+    expect(board().boardId).toBe('fan:@courtvision');
     expect(store.getState().qzApp.bgMask).toBe(false);
   });
 

@@ -97,6 +97,8 @@ export function qzGetBoard(
     if (search !== undefined && search !== '') {
       query.search = input.text(search);
       query.searchAfter = input.integer(3);
+      // A further page of a search keeps the search and says where it goes on.
+      if (offset > 0) query.offset = input.integer(offset);
     } else {
       query.offset = input.integer(offset);
     }
@@ -113,6 +115,7 @@ export function qzGetBoard(
     try {
       if (offset === 0) {
         const board = buildBoard(response, { type, owner, metric, offset }, await boardContext());
+        board.boardId = key;
         await dispatch(setStoreAttribute('qzFs', 'SET_LEADERBOARD', board));
         return 'SUCCESS';
       }

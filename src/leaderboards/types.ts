@@ -76,6 +76,8 @@ export interface ScorecardEntry {
 /** One owner's boards, as the leaderboard screen draws them. */
 export interface Board {
   actionResult: 'SUCCESS';
+  /** The board key the board was loaded by ("global", "fan:@name", ...). */
+  boardId?: string;
   type: string;
   metric: string;
   seenScorecard: boolean;

@@ -42,12 +42,25 @@ describe('boards', () => {
     expect(page.boards[0].boardTable[0][4]).toBe(41);
     const all = [...first.boardTable, ...page.boards[0].boardTable].map((r: any[]) => r[0]);
     expect(new Set(all).size).toBe(all.length);
-    expect(all.length).toBe(body.fansCount);
+    // Enough fans for ten pages and more.
+    expect(body.fansCount).toBeGreaterThan(440);
 
     const found = (
       await maya(boardPath('global', 'fanscore', 7, 'size=40&search=court&searchAfter=3'))
     ).body;
     expect(found.boards[0].boardTable.map((r: any[]) => r[0])).toEqual(['@courtvision']);
+
+    // A search pages on from its offset.
+    const search = (offset: number) =>
+      maya(
+        boardPath('global', 'fanscore', 7, `size=40&search=league&searchAfter=3&offset=${offset}`),
+      );
+    const firstFound = (await search(0)).body.boards[0].boardTable;
+    const nextFound = (await search(40)).body.boards[0].boardTable;
+    expect(firstFound).toHaveLength(40);
+    expect(nextFound).toHaveLength(40);
+    expect(nextFound.map((r: any[]) => r[0])).not.toContain(firstFound[39][0]);
+    expect(nextFound.every((r: any[]) => r[1].startsWith('League Fan'))).toBe(true);
   });
 
   it('a fan board holds the fan and the followers; team and player boards their fans', async () => {
@@ -68,7 +81,9 @@ describe('boards', () => {
       teamColor: expect.stringMatching(/^#/),
     });
     expect(team.fan.isFollower).toBe(true);
-    expect(team.boards[0].boardTable.map((r: any[]) => r[0])).toContain('@hoopsqueen');
+    // She faves the team: she stands on its board, with a crowd of board-only fans to page.
+    expect(team.boards[0].fanRank).toEqual(expect.any(Number));
+    expect(team.fansCount).toBeGreaterThan(80);
 
     const player = (await maya(boardPath('player:@nba_player_bos_01'))).body;
     expect(player.boards.map((b: any) => b.category)).not.toContain('h2h');

@@ -129,7 +129,7 @@ export function fanscoresRoutes(app: FastifyInstance, ctx: DevContext): void {
               .filter(
                 (r) => r[0].toLowerCase().includes(search) || r[1].toLowerCase().includes(search),
               )
-              .slice(0, size);
+              .slice(offset, offset + size);
       const mine = standing(rows, myQzuid);
       const owned = standing(rows, owner.memberQzuid);
       return {

@@ -39,6 +39,26 @@ for (const name of [
   PICTURES[name] = FALLBACK_PICTURE;
 }
 
+/** The leaderboard tiles' pictures of the global boards: a cup on a colour of each board's own. */
+function boardPicture(top: string, bottom: string, label: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/>` +
+    `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    '<rect width="256" height="256" fill="url(#g)"/>' +
+    '<path d="M88 64 H168 V100 C168 128 150 146 128 148 C106 146 88 128 88 100 Z" fill="#FFFFFF"/>' +
+    '<path d="M88 76 H66 C66 104 78 116 92 118 M168 76 H190 C190 104 178 116 164 118" ' +
+    'stroke="#FFFFFF" stroke-width="8" fill="none"/>' +
+    '<rect x="120" y="146" width="16" height="26" fill="#FFFFFF"/>' +
+    '<rect x="98" y="170" width="60" height="12" rx="4" fill="#FFFFFF"/>' +
+    `<text x="128" y="222" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="22" font-weight="700" fill="#FFFFFF">${label}</text></svg>`
+  );
+}
+PICTURES['leaderboard-global.svg'] = boardPicture('#3A5DF8', '#00D1FF', 'TOP FANS');
+PICTURES['leaderboard-top-stories.svg'] = boardPicture('#C829FC', '#5E0CFF', 'TOP STORIES');
+PICTURES['leaderboard-controversial.svg'] = boardPicture('#FB435F', '#A32A44', 'CONTROVERSIAL');
+PICTURES['leaderboard-popular.svg'] = boardPicture('#F2C042', '#E99F3F', 'POPULAR');
+
 const PAGES: Record<string, string> = {
   'hello.html':
     '<!doctype html><html><head><meta charset="utf-8"><title>Hello from the dev server</title></head>' +

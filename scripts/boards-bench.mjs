@@ -1,0 +1,215 @@
+// Browser benchmark of the leaderboard: exports the web build against a dev server on a free
+// port, signs a seeded fan in, opens the global board and pages it to 400 fans and more, 40 at a
+// time, by jumping to the end of the list. For each page it prints the time from the end of the
+// list reached (the page's request) and from the page's answer to its 40 rows drawn, then the
+// JavaScript heap in use (after a garbage collection) once 10 pages are in and the longest
+// main-thread task seen while paging.
+// Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms.
+//
+//   npm run bench:boards            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import {
+  exportWebBuild,
+  findChromium,
+  freePort,
+  runDevServer,
+  serveWebBuild,
+  stopAll,
+  waitForHttp,
+} from './lib.mjs';
+
+const PAGES = 10;
+const PAGE_SIZE = 40;
+const GOAL_MS = 50;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(
+    'The boards benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
+  );
+  process.exit(1);
+}
+
+const outDir = join(tmpdir(), 'kx-boards-bench-web');
+const portFile = join(outDir, '.dev-server-port');
+const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
+const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+
+if (!reuse) {
+  console.log('Exporting the web build for the benchmark...');
+  const status = exportWebBuild(outDir, serverPort, 'inherit');
+  if (status !== 0) process.exit(status ?? 1);
+  writeFileSync(portFile, String(serverPort));
+}
+
+const web = await serveWebBuild(outDir, {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.css': 'text/css',
+});
+const webUrl = `http://127.0.0.1:${web.address().port}`;
+const serverUrl = `http://127.0.0.1:${serverPort}`;
+const server = runDevServer(serverPort);
+
+async function control(method, path, body) {
+  const answer = await fetch(`${serverUrl}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+let browser;
+let status = 1;
+try {
+  await waitForHttp(`${serverUrl}/users/info`);
+  await control('POST', 'reset');
+  const { jwt } = await control('POST', 'session', { username: 'hoopsqueen' });
+
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+
+  // Each page's request and answer times, from the page's own fetch.
+  await page.addInitScript(() => {
+    const bench = { requests: [], longest: 0, pauses: [] };
+    globalThis.__boardsBench = bench;
+    const fetch = globalThis.fetch.bind(globalThis);
+    globalThis.fetch = async (input, init) => {
+      const url = String(typeof input === 'string' ? input : input.url);
+      const paged = /\/fanscores\/boards\//.test(url) && /[?&]offset=[1-9]/.test(url);
+      const entry = paged ? { url, sent: performance.now(), answered: 0 } : null;
+      if (entry) bench.requests.push(entry);
+      const response = await fetch(input, init);
+      if (entry) {
+        const body = await response.clone().text();
+        entry.answered = performance.now();
+        entry.bytes = body.length;
+      }
+      return response;
+    };
+  });
+
+  await page.goto(webUrl);
+  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
+  await page.evaluate(
+    ([name, token]) => globalThis.__kxMainRoad.storeSession(name, token),
+    ['hoopsqueen', jwt],
+  );
+  await page.reload();
+  await page.getByTestId('feed-screen').waitFor();
+  await page.evaluate(() =>
+    globalThis.__kxShell.navigate('LeaderboardScreen', { boardId: 'global' }),
+  );
+  await page.getByTestId('ranking-line-3').waitFor();
+
+  const shownLength = () =>
+    page.evaluate(() => {
+      const board = globalThis.__kxShell.store.getState().qzFs.leaderboard;
+      return board.boards.find((b) => b.metric === board.currentMetric).board.length;
+    });
+  const fansCount = await page.evaluate(
+    () => globalThis.__kxShell.store.getState().qzFs.leaderboard.fansCount,
+  );
+  console.log(`Global board: ${fansCount} fans, ${await shownLength()} rows loaded`);
+  if (fansCount < PAGE_SIZE * (PAGES + 1))
+    throw new Error('the board is too short to page 10 times');
+
+  await page.evaluate(() => {
+    const bench = globalThis.__boardsBench;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longest = Math.max(bench.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+
+  const requestCount = () => page.evaluate(() => globalThis.__boardsBench.requests.length);
+  const results = [];
+  for (let n = 1; n <= PAGES; n++) {
+    const before = await shownLength();
+    const asked = await requestCount();
+    const first = before;
+    const last = before + PAGE_SIZE - 1;
+    // Jump to the end of the list once: the list asks for the next page.
+    // Scroll to the end of the list until it asks for the next page.
+    await page.mouse.move(195, 600);
+    const deadline = Date.now() + 15_000;
+    while ((await requestCount()) === asked) {
+      if (Date.now() > deadline) throw new Error(`page ${n}: the list asked for no page`);
+      await page.mouse.wheel(0, 100_000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    // The page's first and last rows drawn, each seen at the next frame.
+    const [firstAt, lastAt] = await page.evaluate(
+      ([firstIndex, lastIndex]) =>
+        new Promise((resolve) => {
+          let firstSeen = 0;
+          const started = performance.now();
+          const check = () => {
+            const now = performance.now();
+            if (!firstSeen && document.querySelector(`[data-testid="ranking-line-${firstIndex}"]`))
+              firstSeen = now;
+            if (firstSeen && document.querySelector(`[data-testid="ranking-line-${lastIndex}"]`))
+              resolve([firstSeen, now]);
+            else if (now - started > 10000) resolve([firstSeen || -1, -1]);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      [first, last],
+    );
+    const request = await page.evaluate((i) => globalThis.__boardsBench.requests[i], asked);
+    if (lastAt < 0) throw new Error(`page ${n}: row ${last} was not drawn`);
+    results.push({
+      page: n,
+      rows: last + 1,
+      fromEnd: lastAt - request.sent,
+      firstFromAnswer: firstAt - request.answered,
+      fromAnswer: lastAt - request.answered,
+    });
+  }
+
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const longest = await page.evaluate(() => globalThis.__boardsBench.longest);
+
+  console.log('\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn');
+  for (const r of results) {
+    console.log(
+      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}`,
+    );
+  }
+  const worst = Math.max(...results.map((r) => r.fromAnswer));
+  const mean = results.reduce((sum, r) => sum + r.fromAnswer, 0) / results.length;
+  console.log(
+    `\nanswer -> rows drawn: mean ${ms(mean)}, worst ${ms(worst)} (goal: under ${GOAL_MS} ms)`,
+  );
+  console.log(
+    `longest main-thread task while paging: ${ms(longest)} (goal: none over ${GOAL_MS} ms)`,
+  );
+  console.log(`heap in use after ${PAGES} pages: ${megabytes(usedSize)}`);
+  const met = worst < GOAL_MS && longest <= GOAL_MS;
+  console.log(met ? 'Goal met.' : 'Goal NOT met.');
+  status = 0;
+} catch (error) {
+  console.error(error);
+} finally {
+  await browser?.close();
+  web.close();
+  stopAll([server]);
+}
+process.exit(status);
