@@ -11,19 +11,23 @@ import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 
 type Screen = ComponentType<any>;
 
 export const rootScreens: Record<string, Screen> = {
-  CreateUsername: placeholderScreen('CreateUsername'),
+  CreateUsername: lazyScreen(
+    () => import('@/onboarding/CreateUsernameScreen'),
+    'CreateUsernameScreen',
+  ),
   PickFavorites: placeholderScreen('PickFavorites'),
   Invite: placeholderScreen('Invite'),
   Home: HomeScreen,
-  OTPLogin: placeholderScreen('OTPLogin'),
+  OTPLogin: lazyScreen(() => import('@/onboarding/OTPLoginScreen'), 'OTPLoginScreen'),
   SignIn: SignInScreen,
-  SetAvatar: placeholderScreen('SetAvatar'),
+  SetAvatar: lazyScreen(() => import('@/onboarding/SetAvatarScreen'), 'SetAvatarScreen'),
   LogScreen,
   DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
   DetailedGameScreen: placeholderScreen('DetailedGameScreen'),
@@ -36,7 +40,7 @@ export const rootScreens: Record<string, Screen> = {
   SplashScreen,
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
-  WaitListEV7Q: placeholderScreen('WaitListEV7Q'),
+  WaitListEV7Q: lazyScreen(() => import('@/onboarding/WaitListScreen'), 'WaitListEV7Q'),
   HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
 };
 
