@@ -22,8 +22,11 @@ export const rootScreens: Record<string, Screen> = {
     () => import('@/onboarding/CreateUsernameScreen'),
     'CreateUsernameScreen',
   ),
-  PickFavorites: placeholderScreen('PickFavorites'),
-  Invite: placeholderScreen('Invite'),
+  PickFavorites: lazyScreen(
+    () => import('@/onboarding/PickFavoritesScreen'),
+    'PickFavoritesScreen',
+  ),
+  Invite: lazyScreen(() => import('@/onboarding/InviteScreen'), 'InviteScreen'),
   Home: HomeScreen,
   OTPLogin: lazyScreen(() => import('@/onboarding/OTPLoginScreen'), 'OTPLoginScreen'),
   SignIn: SignInScreen,
@@ -41,7 +44,7 @@ export const rootScreens: Record<string, Screen> = {
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
   WaitListEV7Q: lazyScreen(() => import('@/onboarding/WaitListScreen'), 'WaitListEV7Q'),
-  HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
+  HowToPlayScreen: lazyScreen(() => import('@/onboarding/HowToPlayScreen'), 'HowToPlayScreen'),
 };
 
 /** The screens of the four tabs' stacks. */

@@ -149,6 +149,35 @@ export const ENDPOINTS = {
     failure: REGISTER_FAILURE,
     stopwatch: API,
   },
+  // Onboarding discovery: the NBA teams, proposed players or a roster, and fans to follow. Only an
+  // HTTP 200 answer with a body is read; `actionResult` is not looked at.
+  qzDoGetTeams: {
+    ...USUAL,
+    name: 'qzDoGetTeams',
+    method: 'GET',
+    path: '/ref/nba/teams',
+    headers: 'auth',
+    fallback: null,
+    stopwatch: null,
+  },
+  qzDoGetProposedFaves: {
+    ...USUAL,
+    name: 'qzDoGetProposedFaves',
+    method: 'GET',
+    path: '/ref/nba/oof',
+    headers: 'auth',
+    fallback: null,
+    stopwatch: null,
+  },
+  qzGetProposedFollows: {
+    ...USUAL,
+    name: 'qzGetProposedFollows',
+    method: 'GET',
+    path: '/users/follows/recommendations',
+    headers: 'none',
+    fallback: null,
+    stopwatch: API,
+  },
   // Follows, faves, profiles, highlights and stories.
   qzPostUsersFollows: {
     ...USUAL,
@@ -450,6 +479,9 @@ export interface EndpointResponses {
   doUsersCheck: AccountResponse;
   doUsersLink: AccountResponse;
   doRegisterOnboarding: AccountResponse;
+  qzDoGetTeams: ServerResponse;
+  qzDoGetProposedFaves: ServerResponse;
+  qzGetProposedFollows: ServerResponse;
   qzPostUsersFollows: ServerResponse;
   qzDeleteUsersFollows: ServerResponse;
   qzGetUsersProfile: ServerResponse;
