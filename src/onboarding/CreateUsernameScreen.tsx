@@ -33,6 +33,7 @@ import {
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
   navigate(route: string, params?: object): void;
 }
 
@@ -71,6 +72,8 @@ export class CreateUsernameScreenView extends Component<Props, State> {
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -84,6 +87,8 @@ export class CreateUsernameScreenView extends Component<Props, State> {
   }
 
   gotFocus = (): void => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     gs.log('in CreateUsernameScreen - gotFocus');
     this.isCurrentView = true;
     this.startedTyping = false;

@@ -33,6 +33,7 @@ import { LAST_PAGE, TUTORIAL_PAGES, gestureMove, pageAfter, type PageMove } from
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 interface Props {
@@ -70,6 +71,8 @@ export class HowToPlayScreenView extends Component<Props, State> {
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -81,6 +84,8 @@ export class HowToPlayScreenView extends Component<Props, State> {
   }
 
   gotFocus = (): void => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     this.isCurrentView = true;
     setAppCurrentView('view_howtoplay');
   };

@@ -37,6 +37,7 @@ import { COUNT_MAX, allTicked, followAll, followStep, tapFan, tickedCount } from
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 type Props = { navigation: Navigation } & ReturnType<typeof mapStateToProps>;
@@ -68,6 +69,8 @@ export class InviteScreenView extends Component<Props, State> {
       navigation.addListener('focus', () => void this.gotFocus()),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) void this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -85,6 +88,8 @@ export class InviteScreenView extends Component<Props, State> {
   }
 
   gotFocus = async (): Promise<void> => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: false,

@@ -27,6 +27,7 @@ export const RESEND_HINT_MS = 15000;
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
   navigate(route: string, params?: object): void;
   goBack(): void;
 }
@@ -55,6 +56,8 @@ export class OTPLoginScreenView extends Component<Props, State> {
       navigation.addListener('focus', this.gotFocus),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -69,6 +72,8 @@ export class OTPLoginScreenView extends Component<Props, State> {
   }
 
   gotFocus = (): void => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     this.isCurrentView = true;
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {

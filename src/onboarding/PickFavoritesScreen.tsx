@@ -72,6 +72,7 @@ declare module '@/state/scopes' {
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
   goBack(): void;
 }
 
@@ -181,6 +182,8 @@ export class PickFavoritesScreenView extends Component<Props, State> implements 
       navigation.addListener('focus', () => void this.gotFocus()),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) void this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -194,6 +197,8 @@ export class PickFavoritesScreenView extends Component<Props, State> implements 
   }
 
   gotFocus = async (): Promise<void> => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: false,

@@ -26,6 +26,7 @@ import { isWaitlistLink, waitlistFocus } from './waitlistForm';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
   navigate(route: string, params?: object): void;
 }
 
@@ -57,6 +58,8 @@ export class WaitListScreenView extends Component<Props, State> {
       navigation.addListener('focus', () => void this.gotFocus()),
       navigation.addListener('blur', this.lostFocus),
     ];
+    // A screen loaded on first open mounts after its route gained focus.
+    if (navigation.isFocused?.()) void this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -69,6 +72,8 @@ export class WaitListScreenView extends Component<Props, State> {
   }
 
   gotFocus = async (): Promise<void> => {
+    // The focus event of a screen that was already focused at mount (see componentDidMount).
+    if (this.isCurrentView) return;
     this.isCurrentView = true;
     void logEvent('view_wait', 'entered');
     const link = deepLinkingUrlArray;

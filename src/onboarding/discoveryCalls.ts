@@ -133,9 +133,9 @@ export function qzGetProposedFollows(): AppThunk<Promise<ProposedFollow[]>> {
     const result = await request('qzGetProposedFollows');
     const list = listOf('qzGetProposedFollows', result, 'recommendations') ?? [];
     const fans = list
-      .slice(0, MAX_PROPOSED_FOLLOWS)
       .map(proposedFollowOf)
-      .filter((fan) => fan !== null);
+      .filter((fan) => fan !== null)
+      .slice(0, MAX_PROPOSED_FOLLOWS);
     await dispatch(setStoreAttribute('qz', 'SET_PROPOSED_FOLLOWS', fans));
     return fans;
   };
