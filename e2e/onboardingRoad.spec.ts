@@ -82,7 +82,8 @@ test('a new fan: guest start, phone link, username, avatar, favourites, invite, 
 
   // Favourites: a team, a player of its roster and a searched player.
   await openPlaylistEntry(page, '@@addfavorites');
-  await expect(page.getByText('Add Favorites')).toBeVisible();
+  const favourites = page.getByTestId('pick-favorites-screen');
+  await expect(favourites.getByText('Add Favorites')).toBeVisible();
   await page.getByTestId('teams-@nba_team_bos').click();
   const player = page.locator('[data-testid^="players-@nba_player_bos_"]').first();
   await expect(player).toBeVisible();
@@ -108,9 +109,9 @@ test('a new fan: guest start, phone link, username, avatar, favourites, invite, 
 
   // Invite: the suggested fans, all followed.
   await openPlaylistEntry(page, '@@followfans');
-  await expect(page.getByText('Invite Friends')).toBeVisible();
+  await expect(page.getByTestId('invite-screen').getByText('Invite Friends')).toBeVisible();
   await page.getByTestId('invite-bottom-button').click();
-  await expect(page.getByText('Suggested Fans')).toBeVisible();
+  await expect(page.getByTestId('invite-screen').getByText('Suggested Fans')).toBeVisible();
   await expect(page.locator('[data-testid^="invite-fan-"]')).toHaveCount(6);
   await page.getByTestId('invite-top-button').click();
   await page.getByTestId('invite-bottom-button').click();
@@ -137,8 +138,11 @@ test('a new fan: guest start, phone link, username, avatar, favourites, invite, 
 
 test('the tutorial turns pages by taps on either half and by mouse flings', async ({
   page,
+  devServer,
   consoleErrors,
 }) => {
+  // Taking the dev server resets it for this test.
+  expect(devServer.url).not.toBe('');
   await page.goto('/');
   await page.getByTestId('get-started').click();
   await page.getByTestId('splash-tap-area').click();

@@ -54,8 +54,11 @@ test('registration closed: a new fan waits; once admitted the wait is over and G
 
 test('the promotion card shows once; "Win Prizes" opens the sign-in sheet; never again after a reload', async ({
   page,
+  devServer,
   consoleErrors,
 }) => {
+  // Taking the dev server resets it for this test.
+  expect(devServer.url).not.toBe('');
   await page.goto('/');
   await page.getByTestId('get-started').click();
   await page.getByTestId('splash-tap-area').click();
