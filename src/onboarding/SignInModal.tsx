@@ -6,6 +6,7 @@
 import { Component } from 'react';
 import {
   Animated,
+  Appearance,
   Easing,
   Keyboard,
   Linking,
@@ -404,6 +405,10 @@ export class SignInModalView extends Component<Props, State> {
   private renderDialog() {
     if (!this.state.isDialogVisible) return null;
     const width = uiScale(device.platform === 'ios' ? 299 : 330);
+    // The dialog follows the system's light or dark appearance.
+    const dark = Appearance.getColorScheme() === 'dark';
+    const surface = { backgroundColor: dark ? '#2C2C2E' : '#FFFFFF' };
+    const ink = { color: dark ? '#FFFFFF' : '#19140F' };
     return (
       <Pressable
         testID="new-account-dialog-backdrop"
@@ -413,9 +418,11 @@ export class SignInModalView extends Component<Props, State> {
         <Pressable
           testID="new-account-dialog"
           role="alertdialog"
-          style={[styles.dialog, { width }]}
+          style={[styles.dialog, surface, { width }]}
         >
-          <Text style={[styles.dialogText, { fontSize: uiScale(16) }]}>{NEW_ACCOUNT_QUESTION}</Text>
+          <Text style={[styles.dialogText, ink, { fontSize: uiScale(16) }]}>
+            {NEW_ACCOUNT_QUESTION}
+          </Text>
           <View style={styles.dialogButtons}>
             <Pressable
               testID="new-account"
