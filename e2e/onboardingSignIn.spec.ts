@@ -114,3 +114,49 @@ test('a cancelled provider sign-in closes the sheet without a message', async ({
   expect(await requests(devServer, '/users/check')).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+async function startAsGuest(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('splash-tap-area').click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+async function openSheetAsGuest(page: Page) {
+  await page.getByTestId('playlist-tile-@@personalize').click();
+  await expect(page.getByText('Discover breaking stories, make')).toBeVisible();
+}
+
+test("a guest's social sign-in is linked, unless it already belongs to another account", async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await startAsGuest(page);
+  // Priya's Google account belongs to "courtvision".
+  await devServer.control('POST', 'social', {
+    provider: 'google',
+    outcome: 'signIn',
+    account: '108800000000000000001',
+  });
+  await openSheetAsGuest(page);
+  await page.getByTestId('signin-provider-google').first().click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Credentials already exist in the system.',
+  );
+  await page.getByRole('alertdialog').getByRole('button').click();
+  await expect(page.getByTestId('signin-modal')).toHaveCount(0);
+
+  // Noah's has no account yet: it becomes the guest's, and the username comes next.
+  await devServer.control('POST', 'social', {
+    provider: 'google',
+    outcome: 'signIn',
+    account: '108800000000000000002',
+  });
+  await openSheetAsGuest(page);
+  await page.getByTestId('signin-provider-google').first().click();
+  await expect(page.getByTestId('create-username-screen')).toBeVisible();
+  const links = (await requests(devServer, '/users/link')).map((r) => r.body.type);
+  expect(links).toEqual(['google', 'google']);
+  expect(consoleErrors).toEqual([]);
+});
