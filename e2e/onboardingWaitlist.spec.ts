@@ -85,3 +85,19 @@ test('the promotion card shows once; "Win Prizes" opens the sign-in sheet; never
   await expect(page.getByTestId('promo-modal')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('"Remind Me" answers the question: the follow buttons rise and the question goes', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await devServer.control('POST', 'settings', { registrationOpen: false });
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await expect(page.getByTestId('waitlist-position')).toHaveText('1');
+  await expect.poll(() => storedText(page, 'onboardingUuid')).not.toBe('');
+  await page.getByTestId('waitlist-remind-me').click();
+  await expect(page.getByTestId('waitlist-twitter')).toBeInViewport();
+  await expect(page.getByTestId('waitlist-remind-me')).not.toBeInViewport();
+  expect(consoleErrors).toEqual([]);
+});
