@@ -222,12 +222,9 @@ export class SignInModalView extends Component<Props, State> {
           },
           () => undefined,
         );
-        if (linked) {
-          this.clearSocialLoginState();
-          await setBusyMask(false);
-          navigate('CreateUsername', { transition: 'horizontal' });
-        }
+        if (linked) this.clearSocialLoginState();
         await setBusyMask(false);
+        if (linked) navigate('CreateUsername', { transition: 'horizontal' });
       } else if (outcome === 'newAccountDialog') {
         store.dispatch(setStoreAttribute('qz', 'SET_SIGNIN_TYPE', data.loginType));
         store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_EMAIL', data.onboardingEmail ?? ''));
