@@ -44,6 +44,6 @@ test('while registration is closed, Get Started opens the waitlist', async ({
   await devServer.control('POST', 'settings', { registrationOpen: false });
   await page.goto('/');
   await page.getByTestId('get-started').click();
-  await expect(page.getByTestId('placeholder-WaitListEV7Q')).toBeVisible();
+  await expect(page.getByTestId('waitlist-screen')).toBeVisible();
   expect(await registrations(devServer)).toEqual([]);
 });

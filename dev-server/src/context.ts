@@ -15,6 +15,8 @@ export interface FirebaseStandIn {
   /** The uid of an anonymous user whose unexpired ID token this stand-in issued, else null. */
   verifyIdToken(idToken: string): Promise<string | null>;
   documents(collection: string): Record<string, Record<string, unknown>>;
+  /** Creates or replaces a document from plain values (changes made outside the app). */
+  setDocument(collection: string, id: string, data: Record<string, unknown>): void;
 }
 
 /** Everything the routes share: settings, keys, tokens, data and the test hooks. */

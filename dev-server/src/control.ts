@@ -148,6 +148,18 @@ function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { settings: ctx.settings };
   });
 
+  // The operator's side of the waitlist: a waiting device's wait is over (`active` 2).
+  app.post('/waitlist/admit', async (request, reply) => {
+    const { uuid } = record(request.body);
+    if (typeof uuid !== 'string' || uuid === '') {
+      return fail(reply, 400, '"uuid" must be a non-empty text');
+    }
+    const doc = ctx.firebase.documents('waitlist_users')[uuid];
+    if (!doc) return fail(reply, 404, `no waitlist document "${uuid}"`);
+    ctx.firebase.setDocument('waitlist_users', uuid, { ...doc, active: 2 });
+    return { doc: ctx.firebase.documents('waitlist_users')[uuid] };
+  });
+
   app.post('/session', async (request, reply) => {
     const { username, expiresInSeconds } = record(request.body);
     if (typeof username !== 'string' || username === '') {

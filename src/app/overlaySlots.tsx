@@ -5,6 +5,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { PromoModal as PromotionCard } from '@/onboarding/PromoModal';
+import { SignInModal as SignInSheet } from '@/onboarding/SignInModal';
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
 // The profile loads of the session start register themselves with it.
 import '@/profiles/sessionLoads';
@@ -43,8 +45,8 @@ function emptySlot<P>(name: string): ComponentType<P> {
 /** The take-sharing modal. */
 export const FriendsModal: ComponentType<FriendsModalProps> = emptySlot('FriendsModal');
 /** The sign-in modal. */
-export const SignInModal: ComponentType<SignInModalProps> = emptySlot('SignInModal');
+export const SignInModal: ComponentType<SignInModalProps> = SignInSheet;
 /** The age gate of follows. */
 export const AgeGatingModal: ComponentType<AgeGatingModalProps> = FollowAgeGate;
 /** The promotion modal. */
-export const PromoModal: ComponentType<PromoModalProps> = emptySlot('PromoModal');
+export const PromoModal: ComponentType<PromoModalProps> = PromotionCard;

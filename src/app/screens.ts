@@ -18,13 +18,19 @@ import { UpdateAppScreen } from './UpdateAppScreen';
 type Screen = ComponentType<any>;
 
 export const rootScreens: Record<string, Screen> = {
-  CreateUsername: placeholderScreen('CreateUsername'),
-  PickFavorites: placeholderScreen('PickFavorites'),
-  Invite: placeholderScreen('Invite'),
+  CreateUsername: lazyScreen(
+    () => import('@/onboarding/CreateUsernameScreen'),
+    'CreateUsernameScreen',
+  ),
+  PickFavorites: lazyScreen(
+    () => import('@/onboarding/PickFavoritesScreen'),
+    'PickFavoritesScreen',
+  ),
+  Invite: lazyScreen(() => import('@/onboarding/InviteScreen'), 'InviteScreen'),
   Home: HomeScreen,
-  OTPLogin: placeholderScreen('OTPLogin'),
+  OTPLogin: lazyScreen(() => import('@/onboarding/OTPLoginScreen'), 'OTPLoginScreen'),
   SignIn: SignInScreen,
-  SetAvatar: placeholderScreen('SetAvatar'),
+  SetAvatar: lazyScreen(() => import('@/onboarding/SetAvatarScreen'), 'SetAvatarScreen'),
   LogScreen,
   DetailedTakeScreen: lazyScreen(() => import('@/games/DetailedTakeScreen'), 'DetailedTakeScreen'),
   DetailedGameScreen: lazyScreen(() => import('@/games/DetailedGameScreen'), 'DetailedGameScreen'),
@@ -43,8 +49,8 @@ export const rootScreens: Record<string, Screen> = {
   SplashScreen,
   UpdateApp: UpdateAppScreen,
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
-  WaitListEV7Q: placeholderScreen('WaitListEV7Q'),
-  HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
+  WaitListEV7Q: lazyScreen(() => import('@/onboarding/WaitListScreen'), 'WaitListEV7Q'),
+  HowToPlayScreen: lazyScreen(() => import('@/onboarding/HowToPlayScreen'), 'HowToPlayScreen'),
 };
 
 /** The screens of the four tabs' stacks. */

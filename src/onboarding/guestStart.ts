@@ -11,12 +11,12 @@ import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNotRegisteredUser } from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
-import { setText } from '@/state/persist';
+import { getText, setText } from '@/state/persist';
 import { store } from '@/state/store';
 
 import { doRegisterOnboarding } from './onboardingCalls';
 import { candidateServers, rteName } from './serverSwitch';
-import { updateWaitlistUserActive } from './waitlist';
+import { getWaitlistUserDoc, updateWaitlistUserActive } from './waitlist';
 
 export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 export const TRY_AGAIN_LATER = 'Please try again later.';
@@ -30,8 +30,22 @@ function navigate(route: string, params?: object): void {
 }
 
 /**
+ * The id of this device's waitlist document when its wait is over (`active` 2), else "". Such a
+ * device registers although registration is closed, instead of going back to the waitlist.
+ */
+export async function admittedWaitlistId(): Promise<string> {
+  const held: unknown = store.getState().qz.onboardingUuid;
+  const uuid =
+    typeof held === 'string' && held !== '' ? held : ((await getText('onboardingUuid')) ?? '');
+  if (uuid === '') return '';
+  const doc = await getWaitlistUserDoc(uuid);
+  return doc && 'active' in doc && doc.active === 2 ? uuid : '';
+}
+
+/**
  * Registers a guest account and starts its session, or opens the waitlist while registration is
- * closed. The busy mask covers the screen meanwhile and comes down in every case.
+ * closed (unless the device's wait is over). The busy mask covers the screen meanwhile and comes
+ * down in every case.
  */
 export async function onGetStarted(): Promise<void> {
   haptic();
@@ -40,12 +54,15 @@ export async function onGetStarted(): Promise<void> {
     const held = store.getState().qz.availability;
     const available =
       typeof held === 'boolean' ? held : await store.dispatch(getUserAvailability());
-    if (!available) {
+    const waitlistId = available ? '' : await admittedWaitlistId();
+    if (!available && waitlistId === '') {
       navigate('WaitListEV7Q', { transition: 'horizontal' });
       return;
     }
     gs.start(UX, 'Get Started');
-    const answer = await store.dispatch(doRegisterOnboarding());
+    const answer = await store.dispatch(
+      doRegisterOnboarding('user', '', '', '', '', '', '', waitlistId),
+    );
     gs.lap(UX, 'After doRegisterOnboarding');
     if (answer.actionResult === 'SUCCESS') {
       void logEvent('app', 'newUserRegistration');

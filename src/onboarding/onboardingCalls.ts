@@ -109,7 +109,8 @@ function promoFields(): Record<string, string> {
 
 /**
  * Registers an account; with no arguments a guest account ("user"). The answer's `userName` and
- * `token` are the new account's name and session token.
+ * `token` are the new account's name and session token. `waitlistId` names the waitlist document
+ * of a device whose wait is over.
  */
 export function doRegisterOnboarding(
   type = 'user',
@@ -119,6 +120,7 @@ export function doRegisterOnboarding(
   email = '',
   accessId = '',
   accessToken = '',
+  waitlistId = '',
 ): AppThunk<Promise<RegisterResponse>> {
   return async (dispatch, getState) => {
     const { qz } = getState();
@@ -134,6 +136,8 @@ export function doRegisterOnboarding(
       device: qz.pushNotificationDeviceTokenObj,
       token: globals.firebaseToken,
       ...promoFields(),
+      // A device admitted from the waitlist registers while registration is closed to others.
+      ...(waitlistId !== '' ? { waitlistId } : {}),
     };
     const { response } = await request('doRegisterOnboarding', { body });
     const result: RegisterResponse = { ...response, user: userName.toLowerCase() };

@@ -151,6 +151,35 @@ export const ENDPOINTS = {
     failure: REGISTER_FAILURE,
     stopwatch: API,
   },
+  // Onboarding discovery: the NBA teams, proposed players or a roster, and fans to follow. Only an
+  // HTTP 200 answer with a body is read; `actionResult` is not looked at.
+  qzDoGetTeams: {
+    ...USUAL,
+    name: 'qzDoGetTeams',
+    method: 'GET',
+    path: '/ref/nba/teams',
+    headers: 'auth',
+    fallback: null,
+    stopwatch: null,
+  },
+  qzDoGetProposedFaves: {
+    ...USUAL,
+    name: 'qzDoGetProposedFaves',
+    method: 'GET',
+    path: '/ref/nba/oof',
+    headers: 'auth',
+    fallback: null,
+    stopwatch: null,
+  },
+  qzGetProposedFollows: {
+    ...USUAL,
+    name: 'qzGetProposedFollows',
+    method: 'GET',
+    path: '/users/follows/recommendations',
+    headers: 'none',
+    fallback: null,
+    stopwatch: API,
+  },
   // Follows, faves, profiles, highlights and stories.
   qzPostUsersFollows: {
     ...USUAL,
@@ -248,6 +277,18 @@ export const ENDPOINTS = {
     method: 'GET',
     path: '/qztakes/stories',
     headers: 'auth+device',
+    fallback: null,
+    stopwatch: API,
+  },
+  // The search server: fans, teams and players by text, or recommended ones. Its answer is a list
+  // of hits or a record with a `message`; only an HTTP 200 answer is read.
+  qzDoUniverseSearchV7q: {
+    ...USUAL,
+    name: 'qzDoUniverseSearchV7q',
+    server: 'qzu',
+    method: 'GET',
+    path: '/search',
+    headers: 'auth',
     fallback: null,
     stopwatch: API,
   },
@@ -442,6 +483,9 @@ export interface EndpointResponses {
   doUsersCheck: AccountResponse;
   doUsersLink: AccountResponse;
   doRegisterOnboarding: AccountResponse;
+  qzDoGetTeams: ServerResponse;
+  qzDoGetProposedFaves: ServerResponse;
+  qzGetProposedFollows: ServerResponse;
   qzPostUsersFollows: ServerResponse;
   qzDeleteUsersFollows: ServerResponse;
   qzGetUsersProfile: ServerResponse;
@@ -453,6 +497,7 @@ export interface EndpointResponses {
   qzProfileRecent: ServerResponse;
   qzProfileFollowing: ServerResponse;
   qzProfileStories: ServerResponse;
+  qzDoUniverseSearchV7q: ServerResponse;
   qzChatRooms: ServerResponse;
   qzChatSendMessage: ServerResponse;
   qzChatBlast: ServerResponse;

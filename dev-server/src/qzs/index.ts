@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import { chatRoutes } from './chat';
+import { discoveryRoutes } from './discovery';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
 import { feedGrowthControlRoutes } from './feedGrowth';
@@ -21,6 +22,7 @@ export type QzsArea = (app: FastifyInstance, ctx: DevContext) => void;
 const AREAS: QzsArea[] = [
   usersRoutes,
   onboardingRoutes,
+  discoveryRoutes,
   socialStandInRoutes,
   picturesRoutes,
   profilesRoutes,

@@ -11,6 +11,7 @@ import {
 } from '../seed/onboarding';
 import type { FanRecord } from '../seed/types';
 import { REGISTRATION_CLOSED, UNAUTHORIZED, refusal, success, type Answer } from './answers';
+import { onboardingPictureRoutes } from './onboardingPictures';
 import { requireSession } from './session';
 
 /**
@@ -119,8 +120,18 @@ function splashPicture(fallback: boolean): string {
   );
 }
 
+/** A waitlist document (in the Firebase stand-in) whose wait is over: `active` 2. */
+export function admitted(ctx: DevContext, waitlistId: string): boolean {
+  if (waitlistId === '') return false;
+  const doc = ctx.firebase.documents(WAITLIST_USERS)[waitlistId];
+  return doc !== undefined && doc.active === 2;
+}
+
+export const WAITLIST_USERS = 'waitlist_users';
+
 export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = () => onboardingState(ctx.store.data);
+  onboardingPictureRoutes(app);
 
   for (const [file, fallback] of [
     ['splash.svg', false],
@@ -138,8 +149,9 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     const phone = text(record(request.body).phone);
     if (!isPhone(phone)) return refusal(INVALID_PHONE, 'Enter a 10-digit US phone number.');
     state().codesSent.add(phone);
-    // The stand-in sends no text message: the code shows here, in the dev server's console.
-    console.log(`[dev-server] one-time code for ${maskPhone(phone)}: ${oneTimeCode()}`);
+    // The stand-in sends no text message. The code is the fixed one of the README (or
+    // KX_DEV_OTP_CODE), so the console names only the phone's last four digits.
+    console.log(`[dev-server] one-time code sent to ${maskPhone(phone)}`);
     return success();
   });
 
@@ -180,10 +192,10 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/users/register', async (request) => {
-    if (!ctx.settings.registrationOpen) {
+    const body = record(request.body);
+    if (!ctx.settings.registrationOpen && !admitted(ctx, text(body.waitlistId))) {
       return refusal(REGISTRATION_CLOSED, 'Registration is closed right now.');
     }
-    const body = record(request.body);
     const uid = await ctx.firebase.verifyIdToken(text(body.token));
     if (uid === null) return refusal(UNAUTHORIZED, 'The app could not be verified.');
     const type = text(body.type) || 'user';
