@@ -271,22 +271,16 @@ test.describe('in device mode (a phone-sized window with touch)', () => {
     await expect(item.getByTestId('reaction-stamp')).toBeVisible();
 
     // A finger moving up over a card scrolls the feed: the card takes only sideways drags.
-    const scrollTop = () =>
-      page.getByTestId('feed-list').evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find(
-          (node) =>
-            node.scrollHeight > node.clientHeight + 1 &&
-            getComputedStyle(node).overflowY !== 'visible',
-        );
-        return scroller ? scroller.scrollTop : -1;
-      });
+    const scrollTop = () => page.getByTestId('feed-list').evaluate((el) => el.scrollTop);
     const before = await scrollTop();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: y + 100,
-      yDistance: -300,
-      gestureSourceType: 'touch',
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 15; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - 20 * step }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(scrollTop).toBeGreaterThan(before + 100);
 
     // And the next card with the mouse, on the same touch-capable page.
