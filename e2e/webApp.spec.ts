@@ -88,6 +88,14 @@ test.describe('on a phone-sized window', () => {
     await expect(page).toHaveURL(/\/feed$/);
     await page.screenshot({ path: shot(testInfo, 'feed') });
 
+    // The pick-side prompt comes down into the header, where it hides nothing of the list.
+    const prompt = page.getByTestId('pick-side-prompt');
+    const header = (await page.getByTestId('feed-header').boundingBox())!;
+    await expect.poll(async () => (await prompt.boundingBox())?.y ?? -1).toBeGreaterThan(header.y);
+    const promptBox = (await prompt.boundingBox())!;
+    expect(promptBox.y + promptBox.height).toBeLessThanOrEqual(header.y + header.height);
+    await page.screenshot({ path: shot(testInfo, 'feed-with-prompt') });
+
     const first = page.getByTestId(`feed-item-${(await takeIds(page))[0]}`);
     await first.screenshot({ path: shot(testInfo, 'take-card') });
     await first.getByTestId('side-buttons-back').click();
@@ -271,22 +279,16 @@ test.describe('in device mode (a phone-sized window with touch)', () => {
     await expect(item.getByTestId('reaction-stamp')).toBeVisible();
 
     // A finger moving up over a card scrolls the feed: the card takes only sideways drags.
-    const scrollTop = () =>
-      page.getByTestId('feed-list').evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find(
-          (node) =>
-            node.scrollHeight > node.clientHeight + 1 &&
-            getComputedStyle(node).overflowY !== 'visible',
-        );
-        return scroller ? scroller.scrollTop : -1;
-      });
+    const scrollTop = () => page.getByTestId('feed-list').evaluate((el) => el.scrollTop);
     const before = await scrollTop();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: y + 100,
-      yDistance: -300,
-      gestureSourceType: 'touch',
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 15; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - 20 * step }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(scrollTop).toBeGreaterThan(before + 100);
 
     // And the next card with the mouse, on the same touch-capable page.
@@ -307,7 +309,9 @@ test.describe('in device mode (a phone-sized window with touch)', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('the app is a centred phone-width column on the app background', async ({ page }) => {
+  test('the app is a centred phone-width column on the app background', async ({
+    page,
+  }, testInfo) => {
     await newGuestOnFeed(page);
     const column = (await page.getByTestId('app-column').boundingBox())!;
     expect(column.width).toBeLessThanOrEqual(480);
@@ -322,16 +326,27 @@ test.describe('on a desktop window', () => {
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(page_).toBe('rgb(25, 25, 32)');
 
-    // An overlay stays inside the column.
+    await page.screenshot({ path: shot(testInfo, 'desktop-feed') });
+
+    // An overlay's backdrop and the web alert dialog's stay inside the column.
+    const inColumn = (box: { x: number; width: number } | null) => {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(column.x - 1);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(column.x + column.width + 1);
+    };
     await page.evaluate(() =>
       (globalThis as any).__kxShell
         .appWrapper()
         ?.showPopUpDialog(null, 'confirm', { question: 'Leave the room?' }),
     );
-    const question = page.getByTestId('pop-up-dialog-question');
-    await expect(question).toBeVisible();
-    const box = (await question.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(column.x);
-    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    await expect(page.getByTestId('pop-up-dialog-question')).toBeVisible();
+    inColumn(await page.getByTestId('pop-up-dialog-backdrop').boundingBox());
+    await page.getByTestId('pop-up-dialog-left').click();
+
+    await page.evaluate(() => (globalThis as any).__kx.alerts.alert('Heads up', 'In the column.'));
+    const alert = page.getByRole('alertdialog', { name: 'Heads up' });
+    await expect(alert).toBeVisible();
+    inColumn(await alert.evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON()));
+    await alert.getByRole('button').first().click();
   });
 });
