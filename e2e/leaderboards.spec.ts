@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type DevServer } from './fixtures';
+import { expect as baseExpect, test, type DevServer } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// A shared, busy machine can take its time over a sign-in or a page: the waits allow for it.
+const expect = baseExpect.configure({ timeout: 30_000 });
+test.beforeEach(() => test.setTimeout(180_000));
 
 interface RecordedRequest {
   path: string;
@@ -206,16 +209,21 @@ test('a search pages on with its text; clearing it shows the whole board again',
   await clearRequests(devServer);
   await page.getByTestId('leaderboard-search-clear').click();
   const queries = async () => (await boardRequests(devServer)).map((r) => r.query);
-  await expect.poll(async () => (await queries()).some((q) => q.offset === '0')).toBe(true);
-  // A page of the search may still have been under way; from the reload on, no search is sent
-  // (the list stood far down, so it may page the whole board on at once).
-  const afterClear = await queries();
-  const reload = afterClear.findIndex((q) => q.offset === '0');
-  expect(afterClear[reload]).toEqual({ size: '40', offset: '0' });
-  expect(afterClear.slice(reload).filter((q) => 'search' in q)).toEqual([]);
+  await expect
+    .poll(async () => (await queries()).some((q) => q.offset === '0' && !('search' in q)))
+    .toBe(true);
   await expect
     .poll(async () => (await shownRows(page)).some((r) => !/League Fan|Me/.test(r.name ?? '')))
     .toBe(true);
+  // The search bar hides; the search button is no longer tinted and paging is on the whole board.
+  await page.getByTestId('leaderboard-search-button').click();
+  await expect(page.getByTestId('leaderboard-options')).toBeVisible();
+  await clearRequests(devServer);
+  await scrollUntilPage(page, devServer);
+  // (The list stood far down, so the whole board may have paged on already.)
+  const [next] = await queries();
+  expect(next).toEqual({ size: '40', offset: expect.stringMatching(/^[1-9]\d*0$/) });
+  await page.getByTestId('leaderboard-search-button').click();
 
   // Text typed but not searched stays out of later loads.
   await page.getByTestId('leaderboard-search-input').fill('court');

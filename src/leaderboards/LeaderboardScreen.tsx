@@ -620,6 +620,44 @@ export class LeaderboardScreenView
 
   private rowKey = (_row: BoardRow, index: number) => String(index);
 
+  private readonly footer = (<View style={{ height: uiScale(200) }} />);
+  private rowsSource: BoardRow[] | null = null;
+  private rowsCopy: BoardRow[] = [];
+  private extraData: { board: Board | null; metric: string; scorecard: boolean; trigger: boolean } =
+    { board: null, metric: '', scorecard: false, trigger: true };
+
+  /**
+   * The list's rows: a page grows the stored rows in place, so the list is handed a copy that
+   * changes only when rows come or go; the rows already drawn keep their props and stay as drawn.
+   */
+  private listRows(rows: BoardRow[]): BoardRow[] {
+    if (rows !== this.rowsSource || rows.length !== this.rowsCopy.length) {
+      this.rowsSource = rows;
+      this.rowsCopy = rows.slice();
+    }
+    return this.rowsCopy;
+  }
+
+  /** What every drawn row depends on besides its own record. */
+  private listExtraData(board: Board | null) {
+    const next = {
+      board,
+      metric: this.state.metricObj.type,
+      scorecard: this.state.displayScorecard2,
+      trigger: this.state.triggerRender,
+    };
+    const last = this.extraData;
+    if (
+      last.board !== next.board ||
+      last.metric !== next.metric ||
+      last.scorecard !== next.scorecard ||
+      last.trigger !== next.trigger
+    ) {
+      this.extraData = next;
+    }
+    return this.extraData;
+  }
+
   // Handlers that stay the same from draw to draw, so the bars redraw only when what they show
   // changes.
   private searchNow = () => void this.onSearchPress();
@@ -632,7 +670,7 @@ export class LeaderboardScreenView
   render() {
     const board = this.props.qzFs.leaderboard;
     const shown = shownBoardOf(board);
-    const rows = shown && shown.board.length > 0 ? shown.board : NO_ROWS;
+    const rows = this.listRows(shown && shown.board.length > 0 ? shown.board : NO_ROWS);
     const { metricModalVisible, infoModalVisible } = this.state;
     return (
       <View testID="leaderboard-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -667,13 +705,7 @@ export class LeaderboardScreenView
           ref={this.listRef}
           testID="leaderboard-list"
           data={rows}
-          extraData={{
-            length: rows.length,
-            metric: this.state.metricObj.type,
-            scorecard: this.state.displayScorecard2,
-            trigger: this.state.triggerRender,
-            board,
-          }}
+          extraData={this.listExtraData(board)}
           keyExtractor={this.rowKey}
           renderItem={this.renderRow}
           initialNumToRender={12}
@@ -683,7 +715,7 @@ export class LeaderboardScreenView
           onEndReachedThreshold={2}
           decelerationRate={defaultDecelerationRate}
           showsVerticalScrollIndicator={false}
-          ListFooterComponent={<View style={{ height: uiScale(200) }} />}
+          ListFooterComponent={this.footer}
         />
         {metricModalVisible
           ? renderMetricModal({
