@@ -82,15 +82,21 @@ function rootNavigator(): RootNavigator {
 /**
  * Opens a route without stacking it twice: when the root stack already holds it, the stack is
  * rebuilt as `Dashboard` on its tab, at most one other screen, and the route on top; otherwise
- * the route is simply opened.
+ * the route is simply opened. `params` go with the route (the web address of a fan's profile
+ * names the fan).
  */
-export async function navigateWithReset(routeName: string): Promise<void> {
+export async function navigateWithReset(routeName: string, params?: object): Promise<void> {
   const navigator = rootNavigator();
   const plan = planNavigateWithReset(globals.appNavigatorState as NavState | null, routeName);
   if (plan.kind === 'navigate') {
-    navigator.navigate(routeName);
+    navigator.navigate(routeName, params);
     return;
   }
-  navigator.resetStack(plan.index, plan.actions);
-  if (plan.thenNavigate) navigator.navigate(routeName);
+  const last = plan.actions.length - 1;
+  const actions =
+    params === undefined || plan.thenNavigate
+      ? plan.actions
+      : plan.actions.map((action, i) => (i === last ? { ...action, params } : action));
+  navigator.resetStack(plan.index, actions);
+  if (plan.thenNavigate) navigator.navigate(routeName, params);
 }

@@ -11,6 +11,7 @@ import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 
@@ -28,9 +29,12 @@ export const rootScreens: Record<string, Screen> = {
   DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
   DetailedGameScreen: placeholderScreen('DetailedGameScreen'),
   DevScreen,
-  TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
-  EditProfileScreen: placeholderScreen('EditProfileScreen'),
-  OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
+  TakeStoriesScreen: lazyScreen(() => import('@/profiles/TakeStoriesScreen'), 'TakeStoriesScreen'),
+  EditProfileScreen: lazyScreen(() => import('@/profiles/EditProfileScreen'), 'EditProfileScreen'),
+  OtherUserProfileScreen: lazyScreen(
+    () => import('@/profiles/ProfileScreen'),
+    'OtherUserProfileScreen',
+  ),
   LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
   LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
   SplashScreen,
@@ -43,8 +47,8 @@ export const rootScreens: Record<string, Screen> = {
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {
   FeedScreen,
-  SearchScreen: placeholderScreen('SearchScreen'),
+  SearchScreen: lazyScreen(() => import('@/profiles/SearchScreen'), 'SearchScreen'),
   TileView: placeholderScreen('TileView'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
-  NewProfileScreen: placeholderScreen('NewProfileScreen'),
+  NewProfileScreen: lazyScreen(() => import('@/profiles/ProfileScreen'), 'NewProfileScreen'),
 };

@@ -220,7 +220,7 @@ describe('navigateToOUPS', () => {
     expect(t.server.ctx.recorder.list('/fanscores/boardlists/followees').at(-1)?.query).toEqual({
       fan: 'hoopsqueen',
     });
-    expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen');
+    expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen', { qzuid: '@hoopsqueen' });
     expect(globals.deferRenderOUPS).toBe(false);
     expect(store.getState().qzApp.bgMask).toBeFalsy();
   });
@@ -229,7 +229,7 @@ describe('navigateToOUPS', () => {
     await t.control('POST', 'faults', { path: '/*', kind: 'drop', count: 3 });
     expect(await navigateToOUPS('hoopsqueen')).toBe(true);
     expect(store.getState().qzProf.otherUserProfile).toEqual({});
-    expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen');
+    expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen', { qzuid: '@hoopsqueen' });
   });
 });
 
