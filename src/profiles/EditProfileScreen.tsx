@@ -47,6 +47,7 @@ import {
   type BackNavigation,
 } from './profileWidgets';
 import type { Profile } from './types';
+import { listenToFocus } from './screenFocus';
 
 export { DotWithText, FavesHeaderBackArrow } from './profileWidgets';
 
@@ -55,6 +56,7 @@ const u = uiScale;
 interface EditNavigation extends BackNavigation {
   navigate(name: string, params?: object): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 interface EditProfileProps {
@@ -190,10 +192,7 @@ export class EditProfileScreenView extends Component<EditProfileProps, EditProfi
 
   componentDidMount(): void {
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', this.gotFocus),
-      navigation.addListener('blur', this.lostFocus),
-    ];
+    this.unsubscribers = listenToFocus(navigation, this.gotFocus, this.lostFocus);
   }
 
   componentWillUnmount(): void {

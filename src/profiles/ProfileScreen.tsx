@@ -82,6 +82,7 @@ import { ProfileTopArea } from './ProfileTopArea';
 import type { QzProfState } from './qzProfileStoreReducer';
 import { qzDoUniverseSearchV7q, type SearchRow } from './searchCalls';
 import type { Fan, Fave, Followee, Follower, HighlightItem, Profile } from './types';
+import { listenToFocus } from './screenFocus';
 
 const u = uiScale;
 
@@ -90,6 +91,7 @@ interface ProfileNavigation {
   goBack(): void;
   canGoBack?(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 interface ProfileScreenProps {
@@ -181,14 +183,15 @@ export class NewProfileScreenView
   componentDidMount(): void {
     registerScope(this.scopeKey, this);
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', () => {
+    this.unsubscribers = listenToFocus(
+      navigation,
+      () => {
         this.gotFocus().catch((error: unknown) =>
           gs.log(`ERROR: in NewProfileScreen gotFocus - error=${String(error)}`),
         );
-      }),
-      navigation.addListener('blur', () => this.lostFocus()),
-    ];
+      },
+      () => this.lostFocus(),
+    );
   }
 
   componentWillUnmount(): void {

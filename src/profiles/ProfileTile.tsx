@@ -138,6 +138,7 @@ function ProfileTileView({
           <SubViewPicture
             index={type === 'Leaderboards' ? 0 : 2}
             chosen
+            label={false}
             width={u(70)}
             height={u(92)}
           />

@@ -8,6 +8,7 @@ import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
 import { appWrapper } from '@/app/appWrapperScope';
+import { HeaderLogo } from '@/feed/feedArt';
 import { AbstractSIFanListItem, SkeletonStack, Waterfall } from '@/feed/skeletons';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
@@ -48,6 +49,7 @@ import {
 } from './searchText';
 import { SIFanListItem, type SearchFan } from './SIFanListItem';
 import { SIFaveListItem } from './SIFaveListItem';
+import { listenToFocus } from './screenFocus';
 
 const u = uiScale;
 const BACKGROUND = '#F3F4F5';
@@ -58,6 +60,7 @@ const placeholders = (): Row[] => [{ qzuid: '_dummy1' }, { qzuid: '_dummy2' }];
 
 interface SearchNavigation extends BackNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 interface SearchScreenProps {
@@ -104,14 +107,15 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   componentDidMount(): void {
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', () => {
+    this.unsubscribers = listenToFocus(
+      navigation,
+      () => {
         this.gotFocus().catch((error: unknown) =>
           gs.log(`ERROR: in SearchScreen gotFocus - error=${String(error)}`),
         );
-      }),
-      navigation.addListener('blur', this.lostFocus),
-    ];
+      },
+      this.lostFocus,
+    );
   }
 
   componentWillUnmount(): void {
@@ -403,19 +407,7 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
             testID="search-back"
           />
           <View style={{ flex: 1, alignItems: 'center' }}>
-            <Text
-              style={{
-                width: u(135),
-                height: u(45),
-                lineHeight: u(45),
-                textAlign: 'center',
-                fontFamily: 'Baloo2-ExtraBold',
-                fontSize: u(28),
-                color: '#000000',
-              }}
-            >
-              KX Fans
-            </Text>
+            <HeaderLogo width={u(135)} height={u(45)} testID="search-logo" />
           </View>
           <View pointerEvents="none" style={{ marginRight: u(12) }}>
             <SearchIcon style={{ tintColor: '#44D6B1' }} />

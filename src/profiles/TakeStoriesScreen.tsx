@@ -36,6 +36,7 @@ import {
   storyColour,
 } from './storiesPlayer';
 import type { TakeStory } from './types';
+import { listenToFocus } from './screenFocus';
 
 const u = uiScale;
 const DARK = '#191920';
@@ -45,6 +46,7 @@ interface StoriesNavigation {
   canGoBack?(): boolean;
   navigate?(name: string, params?: object): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 interface StoriesParams {
@@ -166,12 +168,9 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
   componentDidMount(): void {
     setNavigationBarColour(DARK, false);
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', this.gotFocus),
-      navigation.addListener('blur', () => {
-        this.isCurrentView = false;
-      }),
-    ];
+    this.unsubscribers = listenToFocus(navigation, this.gotFocus, () => {
+      this.isCurrentView = false;
+    });
     if (this.state.stories.length > 0) this.later(() => this.runBar(0), FIRST_BAR_DELAY_MS);
     else void this.loadFromAddress();
   }

@@ -105,14 +105,15 @@ export function SubViewPicture({
   width,
   height,
   testID,
-}: Props & { index: number; chosen: boolean }) {
+  label = true,
+}: Props & { index: number; chosen: boolean; label?: boolean }) {
   const colour = chosen ? '#22AA99' : '#A2B0CD';
   return (
     <Svg width={width} height={height} viewBox="0 0 90 120" testID={testID}>
       <Circle cx={45} cy={50} r={36} fill={chosen ? '#E1F5F2' : '#F1F3F7'} />
       <Path d={TAB_ART[index] ?? TAB_ART[0]} fill={colour} />
       <SvgText x={45} y={108} fontSize={14} fontWeight="bold" fill={colour} textAnchor="middle">
-        {TAB_LABELS[index] ?? ''}
+        {label ? (TAB_LABELS[index] ?? '') : ''}
       </SvgText>
     </Svg>
   );
