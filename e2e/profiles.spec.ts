@@ -286,3 +286,20 @@ test('logging out lands on SignIn with nothing of the user left in storage', asy
   );
   expect(consoleErrors).toEqual([]);
 });
+
+test('a long following list pages in as it is scrolled', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'benchmob');
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId('profile-subview-1').click();
+  await expect(me.getByTestId('follow-row-crowdfan01')).toBeVisible();
+  const last = me.getByTestId('follow-row-crowdfan14');
+  for (let i = 0; i < 20 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 400);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
