@@ -303,3 +303,55 @@ test('a long following list pages in as it is scrolled', async ({
   await expect(last).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a failed profile load shows what is held, says so and loads again on Retry', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId('profile-subview-1').click();
+  await devServer.control('POST', 'faults', {
+    path: '/users/profile',
+    method: 'GET',
+    kind: 'status',
+    status: 500,
+  });
+  await me.getByTestId('follow-row-courtvision').click();
+  const other = page.getByTestId('other-profile-screen');
+  await expect(other.getByTestId('profile-load-failed')).toContainText(
+    'This profile could not be loaded.',
+  );
+  await expect(other.getByTestId('profile-name')).toHaveText('courtvision');
+  await other.getByTestId('profile-retry').click();
+  await expect(other.getByTestId('profile-name')).toHaveText('Priya Nair');
+  await expect(other.getByTestId('profile-load-failed')).toHaveCount(0);
+  expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('a fave heart the server refuses stays as it was and tells the user', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId('profile-subview-2').click();
+  const heart = me.locator('[data-testid$="-heart"]').first();
+  await expect(heart).toBeVisible();
+  const before = await heart.getAttribute('aria-selected');
+  await devServer.control('POST', 'faults', {
+    path: '/users/faves',
+    kind: 'body',
+    body: { actionResult: 'NOT_FOUND', message: 'There is no team or player of that name.' },
+  });
+  await heart.click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('There is no team or player of that name.');
+  await alert.getByRole('button').click();
+  expect(await heart.getAttribute('aria-selected')).toBe(before);
+  expect(consoleErrors).toEqual([]);
+});
