@@ -123,10 +123,13 @@ test('a press that slid off its half does not stall the bar at its end', () => {
 });
 
 test('no bar keeps running once the player is gone', () => {
+  const started = jest.spyOn(global, 'setInterval');
+  const stopped = jest.spyOn(global, 'clearInterval');
   const view = open([story('a', 'Right'), story('b', 'Right')]);
   tick(500);
   view.unmount();
-  tick(10000);
-  // A bar still running would have moved through both slides and closed the player.
-  expect(goBack).not.toHaveBeenCalled();
+  const running = started.mock.results.map((r) => r.value);
+  expect(running.length).toBeGreaterThan(0);
+  const cleared = new Set(stopped.mock.calls.map(([id]) => id));
+  expect(running.filter((id) => !cleared.has(id))).toEqual([]);
 });
