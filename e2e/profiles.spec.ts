@@ -355,3 +355,78 @@ test('a fave heart the server refuses stays as it was and tells the user', async
   expect(await heart.getAttribute('aria-selected')).toBe(before);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a fan’s profile and stories opened by their fan alone (as from a web address) load themselves', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await page.evaluate(() =>
+    (globalThis as any).__kxShell.navigate('OtherUserProfileScreen', { qzuid: '@dingerdan' }),
+  );
+  const other = page.getByTestId('other-profile-screen');
+  await expect(other.getByTestId('profile-name')).toHaveText('Dan Ortiz');
+  await expect(other.getByTestId('profile-follow-button')).toHaveText('Following');
+
+  await page.evaluate(() =>
+    (globalThis as any).__kxShell.navigate('TakeStoriesScreen', { qzuid: '@dingerdan' }),
+  );
+  const player = page.getByTestId('take-stories-screen');
+  await expect(player.getByTestId('stories-header')).toHaveText(/^\d+ Takes?$/);
+  await expect(player.locator('[data-testid^="story-slide-"]')).toBeVisible();
+  await player.getByTestId('stories-top-row').click();
+  await expect(player).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('malformed highlights and search rows draw what can be drawn and nothing breaks', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await devServer.control('POST', 'faults', {
+    path: '/profile/recent*',
+    kind: 'body',
+    body: {
+      actionResult: 'SUCCESS',
+      profile: {
+        recordHighlights: [{ pct: 'lots', count: null }],
+        teamHighlights: [null, 'text', { qzuid: '@nba_team_bos' }, { protagonist: {} }],
+        playerHighlights: { not: 'a list' },
+      },
+    },
+  });
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId('profile-subview-2').click();
+  await expect(me.getByTestId('highlight-@nba_team_bos')).toBeVisible();
+  await expect(me.getByTestId('highlight-@nba_team_bos')).toContainText('Unknown');
+
+  await page.getByTestId('tab-TabFeed').click();
+  await page.getByTestId('feed-header-search').click();
+  const search = page.getByTestId('search-screen');
+  await expect(search.getByText('Suggested').first()).toBeVisible();
+  await devServer.control('POST', 'faults', {
+    path: '/qzu/search*',
+    kind: 'body',
+    body: [
+      null,
+      { object: { qzuid: '@rookiecard', name: 12, avatar: { bad: 1 } }, object_type: 'fan' },
+      { object: { name: 'No id' }, object_type: 'fan' },
+      { object: { qzuid: '@nba_team_bos', name: 5 }, object_type: 'team' },
+      { object: { qzuid: '@odd' }, object_type: 'game' },
+    ],
+  });
+  const field = search.getByTestId('search-field-input');
+  await field.fill('x');
+  await field.press('Enter');
+  await expect(search.getByTestId('fan-row-rookiecard')).toBeVisible();
+  await expect(search.getByTestId('fave-row-@nba_team_bos')).toBeVisible();
+  const rows = search.locator(
+    '[data-testid^="fan-row-"]:not([data-testid$="-button"]), [data-testid^="fave-row-"]',
+  );
+  await expect(rows).toHaveCount(2);
+  expect(consoleErrors).toEqual([]);
+});

@@ -129,12 +129,18 @@ interface ProfileScreenState {
 const BOARDS_ROW: Row[] = [{ qzuid: 'dummy1' }];
 const SEARCH_PLACEHOLDER_ROW: Row = { qzuid: 'dummy1' };
 
-const fanOf = (row: Row): Fan | undefined =>
-  (row as Followee).followee ?? (row as Follower).follower;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const fanOf = (row: Row): Fan | undefined => {
+  if (!isRecord(row)) return undefined;
+  const fan = (row as Followee).followee ?? (row as Follower).follower;
+  return isRecord(fan) ? fan : undefined;
+};
 
 function keyOf(row: Row, index: number): string {
   const fan = fanOf(row);
-  const key = fan?.qzuid ?? (row as { qzuid?: unknown }).qzuid;
+  const key = fan?.qzuid ?? (isRecord(row) ? row.qzuid : undefined);
   return typeof key === 'string' && key !== '' ? key : `row-${index}`;
 }
 
@@ -947,8 +953,9 @@ export class NewProfileScreenView
         </View>
       );
     }
+    if (!isRecord(item) || typeof item.qzuid !== 'string') return null;
     const fan = item as SearchRow;
-    const qzuid = typeof fan.qzuid === 'string' ? fan.qzuid : '';
+    const qzuid = fan.qzuid;
     const followed = isUserFollowed(qzuid);
     return (
       <Pressable
@@ -995,6 +1002,10 @@ export class NewProfileScreenView
   };
 
   renderHighlightsItem: RowDrawer = ({ item, index }) => {
+    if (!isRecord(item)) {
+      gs.log(`in NewProfileScreen - highlight ${index} is not a record, left out`);
+      return null;
+    }
     const highlight = item as HighlightItem;
     if (highlight.qzuid === '_dummy1') {
       if (this.state.displayData.length > 1) return null;

@@ -8,7 +8,7 @@ import { pictures } from '@/takes/pictures';
 
 import { EditProfileScreenView } from './EditProfileScreen';
 import { MyFollowingWithPctListItem } from './MyFollowingWithPctListItem';
-import { MyProfileTile } from './MyProfileTile';
+import { MyProfileRecordTile, MyProfileTile } from './MyProfileTile';
 import * as actions from './profileActions';
 
 beforeEach(() => {
@@ -145,5 +145,25 @@ describe('MyFollowingWithPctListItem', () => {
     fireEvent.press(screen.getByTestId('follow-row-dan'));
     expect(open).toHaveBeenCalledWith('dan');
     expect(screen.getByText('Follow')).toBeTruthy();
+  });
+});
+
+describe('malformed highlights', () => {
+  const records: unknown[] = [
+    { qzuid: '@a' },
+    { qzuid: '@b', protagonist: 'team', percent: 'lots', winPct: {}, takes: 'many' },
+    { qzuid: '@c', protagonist: { partyType: 7, name: ['x'], logo: 3, color: null }, thumb: 5 },
+    { qzuid: '@d', protagonist: null, faved: 'yes', playable: 1 },
+  ];
+
+  test.each(records.map((r) => [r]))('%j draws as a tile without failing', (record) => {
+    render(<MyProfileTile item={record as never} />);
+    expect(screen.getByTestId(`highlight-${(record as { qzuid: string }).qzuid}`)).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+
+  test.each(records.map((r) => [r]))('%j draws as a record tile without failing', (record) => {
+    render(<MyProfileRecordTile item={record as never} />);
+    expect(screen.getByTestId('highlight-_record')).toBeTruthy();
   });
 });
