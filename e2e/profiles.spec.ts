@@ -430,3 +430,28 @@ test('malformed highlights and search rows draw what can be drawn and nothing br
   await expect(rows).toHaveCount(2);
   expect(consoleErrors).toEqual([]);
 });
+
+test('following a fan who follows back turns the button into "Message"; its icon asks to unfollow', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId('profile-subview-1').click();
+  await me.getByTestId('profile-followers-tab').click();
+  await me.getByTestId('follow-row-fastbreakfred').click();
+  const other = page.getByTestId('other-profile-screen');
+  const button = other.getByTestId('profile-follow-button');
+  await expect(button).toHaveText('Follow');
+  await button.click();
+  await expect(button).toHaveText('Message');
+  await other.getByTestId('profile-unfollow-chat-button').click();
+  await expect(page.getByTestId('pop-up-dialog-question')).toContainText(
+    'no longer be able to message',
+  );
+  await page.getByTestId('pop-up-dialog-right').click();
+  await expect(button).toHaveText('Follow');
+  expect(consoleErrors).toEqual([]);
+});
