@@ -214,7 +214,9 @@ export class NewProfileScreenView
       isOUPS: this.isOUPS,
       deepLink: deepLinkingUrlArray,
     });
-    if (decision.focusFirst) void this.gotFocus();
+    // A pending profile link opens this screen before its focus: run the focus handling first,
+    // outside the redraw.
+    if (decision.focusFirst && !this.isCurrentView) setTimeout(() => void this.gotFocus(), 0);
     return decision.draw;
   }
 
