@@ -263,6 +263,8 @@ test('on the web a push notification tapped through the stand-in is followed lik
     set('hidden');
     set('visible');
   });
-  await expect(page.getByTestId('placeholder-OtherUserProfileScreen')).toBeVisible();
+  await expect(page.getByTestId('other-profile-screen').getByTestId('profile-name')).toHaveText(
+    'Kenji Watanabe',
+  );
   expect(consoleErrors).toEqual([]);
 });

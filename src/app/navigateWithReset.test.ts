@@ -17,7 +17,8 @@ function stack(...names: string[]): NavState {
 function recordingNavigator() {
   const calls: unknown[] = [];
   const navigator: RootNavigator = {
-    navigate: (name) => calls.push(['navigate', name]),
+    navigate: (name, params) =>
+      calls.push(params === undefined ? ['navigate', name] : ['navigate', name, params]),
     dispatch: (action) => calls.push(['dispatch', action]),
     goBack: () => calls.push(['goBack']),
     canGoBack: () => true,
@@ -119,6 +120,44 @@ describe('navigateWithReset', () => {
   ])('$shape', async ({ state, target, expected }) => {
     setAppNavigatorState(state);
     await navigateWithReset(target);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    {
+      shape: 'an ordinary navigation',
+      state: stack('Home', 'Dashboard:3'),
+      expected: [['navigate', 'OtherUserProfileScreen', { qzuid: '@dan' }]],
+    },
+    {
+      shape: 'the target on top',
+      state: stack('Dashboard:3', 'OtherUserProfileScreen'),
+      expected: [
+        [
+          'reset',
+          1,
+          [
+            dashboardOn('TabProfile', 'NewProfileScreen'),
+            { name: 'OtherUserProfileScreen', params: { qzuid: '@dan' } },
+          ],
+        ],
+      ],
+    },
+    {
+      shape: 'the target lower in the stack',
+      state: stack('Dashboard:3', 'OtherUserProfileScreen', 'LeaderboardScreen'),
+      expected: [
+        [
+          'reset',
+          1,
+          [dashboardOn('TabProfile', 'NewProfileScreen'), { name: 'LeaderboardScreen' }],
+        ],
+        ['navigate', 'OtherUserProfileScreen', { qzuid: '@dan' }],
+      ],
+    },
+  ])('the route parameters go with the route: $shape', async ({ state, expected }) => {
+    setAppNavigatorState(state);
+    await navigateWithReset('OtherUserProfileScreen', { qzuid: '@dan' });
     expect(calls).toEqual(expected);
   });
 });

@@ -35,9 +35,12 @@ export const rootScreens: Record<string, Screen> = {
   DetailedTakeScreen: lazyScreen(() => import('@/games/DetailedTakeScreen'), 'DetailedTakeScreen'),
   DetailedGameScreen: lazyScreen(() => import('@/games/DetailedGameScreen'), 'DetailedGameScreen'),
   DevScreen,
-  TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
-  EditProfileScreen: placeholderScreen('EditProfileScreen'),
-  OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
+  TakeStoriesScreen: lazyScreen(() => import('@/profiles/TakeStoriesScreen'), 'TakeStoriesScreen'),
+  EditProfileScreen: lazyScreen(() => import('@/profiles/EditProfileScreen'), 'EditProfileScreen'),
+  OtherUserProfileScreen: lazyScreen(
+    () => import('@/profiles/ProfileScreen'),
+    'OtherUserProfileScreen',
+  ),
   LeaderboardsHome: lazyScreen(
     () => import('@/leaderboards/LeaderboardsHomeScreen'),
     'LeaderboardsHomeScreen',
@@ -56,8 +59,8 @@ export const rootScreens: Record<string, Screen> = {
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {
   FeedScreen,
-  SearchScreen: placeholderScreen('SearchScreen'),
+  SearchScreen: lazyScreen(() => import('@/profiles/SearchScreen'), 'SearchScreen'),
   TileView: lazyScreen(() => import('@/games/TileViewScreen'), 'TileViewScreen'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
-  NewProfileScreen: placeholderScreen('NewProfileScreen'),
+  NewProfileScreen: lazyScreen(() => import('@/profiles/ProfileScreen'), 'NewProfileScreen'),
 };

@@ -6,6 +6,7 @@ import {
   setNeedToRefreshMainFeed,
 } from '@/state/globals';
 import { gs } from '@/state/helpers';
+import { getScope } from '@/state/scopes';
 import { isUserFollowed } from '@/state/selectors';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
@@ -123,10 +124,7 @@ export function qzProfileFollowing(username = ''): AppThunk<Promise<ServerRespon
     );
     if (!username) {
       try {
-        const screen = globals.profileScreenScope as {
-          refreshFrozenFollowees?: () => unknown;
-        } | null;
-        await screen?.refreshFrozenFollowees?.();
+        await getScope('profileScreenScope')?.refreshFrozenFollowees();
       } catch (error) {
         gs.log(`ERROR: in qzProfileFollowing - refreshFrozenFollowees - error=${String(error)}`);
       }

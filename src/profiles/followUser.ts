@@ -13,6 +13,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { globals, setDeferRenderOUPS } from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
 import { SYSTEM_ACCOUNT_QZUID } from '@/state/qzReducer';
+import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { preloadPictures } from '@/games/preload';
@@ -128,35 +129,42 @@ export async function navigateToOUPS(username: string): Promise<boolean> {
     return false;
   }
   await store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', true));
-  setDeferRenderOUPS(true);
-  store.dispatch(setStoreAttribute('qzProf', 'SET_OTHER_USER_USERNAME', username));
-
-  await Promise.all([
-    store.dispatch(qzGetUsersProfile(username)).then(() => {
-      const avatar = store.getState().qzProf.otherUserProfile.avatar;
-      if (avatar) preloadPictures([avatar]);
-    }),
-    store.dispatch(qzProfileFollowing(username)),
-    store.dispatch(qzGetUsersFaves(username)),
-    profileLinks.loadProfileBoards(username),
-  ]);
-
-  void logEvent('fan', 'showprofile', 0, {
-    originatingViewName: globals.appCurrentView,
-    fanUsername: username,
-  });
-  setDeferRenderOUPS(false);
+  await loadOtherUserProfile(username);
   try {
-    const screen = globals.otherUPSScope as {
-      flatListRef?: { scrollToOffset?: (p: { offset: number; animated: boolean }) => void };
-      enteredProfileSubView?: (a: number, b: number) => unknown;
-    } | null;
-    screen?.flatListRef?.scrollToOffset?.({ offset: 0, animated: false });
-    screen?.enteredProfileSubView?.(0, 0);
+    const screen = getScope('otherUPSScope');
+    screen?.scrollToTop();
+    void screen?.enteredProfileSubView(0, 0);
   } catch {
     // the other-profile screen may not be mounted yet
   }
   await navigateWithReset('OtherUserProfileScreen', { qzuid: `@${username}` });
   await store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
   return true;
+}
+
+/**
+ * Loads another fan's profile, following list, faves and boards side by side, the previous fan's
+ * emptied first; the profile screen does not redraw meanwhile. Used by `navigateToOUPS` and by
+ * the profile screen opened from its address alone or retrying a failed load.
+ */
+export async function loadOtherUserProfile(username: string): Promise<void> {
+  setDeferRenderOUPS(true);
+  store.dispatch(setStoreAttribute('qzProf', 'SET_OTHER_USER_USERNAME', username));
+  try {
+    await Promise.all([
+      store.dispatch(qzGetUsersProfile(username)).then(() => {
+        const avatar = store.getState().qzProf.otherUserProfile.avatar;
+        if (avatar) preloadPictures([avatar]);
+      }),
+      store.dispatch(qzProfileFollowing(username)),
+      store.dispatch(qzGetUsersFaves(username)),
+      profileLinks.loadProfileBoards(username),
+    ]);
+  } finally {
+    void logEvent('fan', 'showprofile', 0, {
+      originatingViewName: globals.appCurrentView,
+      fanUsername: username,
+    });
+    setDeferRenderOUPS(false);
+  }
 }

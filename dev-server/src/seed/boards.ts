@@ -44,7 +44,7 @@ export function boardOnlyFans(): BoardMember[] {
 }
 
 function activeFans(data: SeedData): FanRecord[] {
-  return data.fans.filter((fan) => !fan.system && !fan.blocked);
+  return data.fans.filter((fan) => !fan.system && !fan.blocked && !fan.crowd);
 }
 
 /** Whether the fan faves the team or player. */

@@ -10,6 +10,7 @@ interface FanFixture {
   blocked?: boolean;
   minimumFollowerAge?: number;
   noAvatar?: boolean;
+  crowd?: boolean;
 }
 
 export function buildFans(assetBase: string): FanRecord[] {
@@ -22,6 +23,7 @@ export function buildFans(assetBase: string): FanRecord[] {
     blocked: f.blocked ?? false,
     minimumFollowerAge: f.minimumFollowerAge ?? 0,
     system: f.system ?? false,
+    ...(f.crowd ? { crowd: true } : {}),
   }));
 }
 

@@ -453,7 +453,7 @@ function reactions(random: Random, fans: FanRecord[], createdAt: number): SeedRe
 
 /** The takes of every seeded game, in game order; the same seed gives the same takes. */
 export function buildTakes(data: SeedData, assetBase: string): SeedTake[] {
-  const fans = data.fans.filter((f) => !f.system && !f.blocked);
+  const fans = data.fans.filter((f) => !f.system && !f.blocked && !f.crowd);
   const rosters = new Map<string, PlayerRecord[]>();
   for (const player of data.players) {
     const list = rosters.get(player.teamQzuid) ?? [];

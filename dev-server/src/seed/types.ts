@@ -79,6 +79,8 @@ export interface FanRecord {
   minimumFollowerAge: number;
   /** The app's own account. */
   system: boolean;
+  /** A fan of the crowd that fills long follow lists: follows fans, takes no sides. */
+  crowd?: boolean;
   /** The push device record of the latest login, when there was one. */
   deviceToken?: DeviceToken;
 }
