@@ -350,6 +350,10 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
           ListHeaderComponent={<View style={{ flex: 1 }} />}
           ListFooterComponent={<View style={{ flex: 1 }} />}
           removeClippedSubviews={Platform.OS === 'android'}
+          // Two columns and a bit fill a phone's width: the rest are drawn as the list moves.
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
         />
       </View>
     );
