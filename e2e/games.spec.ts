@@ -241,11 +241,11 @@ test('a day whose load drops keeps the shown games, says so and loads on a retry
   const today = await todayOf(page);
   const before = await columns(page);
   const yesterday = await dayFromToday(page, -1);
-  // The browser tries a dropped request once more itself.
+  // Every try drops (the browser tries a dropped request once more itself).
   await devServer.control('POST', 'faults', {
     path: `/qztakes/takes/${yesterday}`,
     kind: 'drop',
-    count: 2,
+    count: 10,
   });
   try {
     const date = page.getByTestId(`date-${yesterday}`);
@@ -305,4 +305,26 @@ test('the columns move with a mouse drag, which opens no game', async ({ page, c
     .toBeGreaterThan(150);
   await expect(page.getByTestId('detailed-game-screen')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
+});
+
+test('tiles, a stack, the game’s view and a take’s view write no warning to the console', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  await openGames(page);
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await page.locator('[data-testid^="stack-expand-footer-"]').first().click();
+  await page.locator('[data-testid^="game-tile-press-"]').first().click();
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await gameView.locator('[data-testid^="take-tile-press-"]').first().click();
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView).toBeVisible();
+  await takeView.getByTestId('dtv-back-arrow').click();
+  await expect(takeView).toHaveCount(0);
+  await gameView.getByTestId('dtv-back-arrow').click();
+  await expect(gameView).toHaveCount(0);
+  expect(warnings).toEqual([]);
 });
