@@ -328,3 +328,38 @@ test('tiles, a stack, the game’s view and a take’s view write no warning to 
   await expect(gameView).toHaveCount(0);
   expect(warnings).toEqual([]);
 });
+
+test('the detail views opened from their ids alone load the take and the game themselves', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  const column = (await columns(page)).find((c) => c.state === 'inprogress')!;
+  const takeId = column.takes[0].id;
+  const openFromId = (route: string, params: object) =>
+    page.evaluate(
+      ([name, p]) => {
+        const shell = (globalThis as any).__kxShell;
+        shell.store.dispatch(shell.setStoreAttribute('qz', 'SET_DETAILED_TAKE_ITEM', {}));
+        shell.navigate(name, p);
+      },
+      [route, params] as const,
+    );
+
+  await openFromId('DetailedTakeScreen', { takeId, previousView: '' });
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView.getByTestId('dtv-side-back')).toBeVisible();
+  await takeView.getByTestId('dtv-back-arrow').click();
+  await expect(takeView).toHaveCount(0);
+
+  // An id that is not one loads nothing and says the take is not there.
+  await openFromId('DetailedTakeScreen', { takeId: '../users/info', previousView: '' });
+  await expect(page.getByTestId('dtv-unavailable')).toHaveText('This take is not available.');
+  await page.getByTestId('detailed-take-screen').getByTestId('dtv-back-arrow').click();
+
+  await openFromId('DetailedGameScreen', { gameId: column.game, previousView: '' });
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await expect(gameView.getByTestId('dgv-title')).toHaveText(/ vs /);
+  expect(consoleErrors).toEqual([]);
+});
