@@ -241,11 +241,11 @@ test('a day whose load drops keeps the shown games, says so and loads on a retry
   const today = await todayOf(page);
   const before = await columns(page);
   const yesterday = await dayFromToday(page, -1);
-  // The browser tries a dropped request once more itself.
+  // Every try drops (the browser tries a dropped request once more itself).
   await devServer.control('POST', 'faults', {
     path: `/qztakes/takes/${yesterday}`,
     kind: 'drop',
-    count: 2,
+    count: 10,
   });
   try {
     const date = page.getByTestId(`date-${yesterday}`);
@@ -304,5 +304,62 @@ test('the columns move with a mouse drag, which opens no game', async ({ page, c
     .poll(() => list.evaluate((node) => (node as HTMLElement).scrollLeft))
     .toBeGreaterThan(150);
   await expect(page.getByTestId('detailed-game-screen')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('tiles, a stack, the game’s view and a take’s view write no warning to the console', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  await openGames(page);
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await page.locator('[data-testid^="stack-expand-footer-"]').first().click();
+  await page.locator('[data-testid^="game-tile-press-"]').first().click();
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await gameView.locator('[data-testid^="take-tile-press-"]').first().click();
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView).toBeVisible();
+  await takeView.getByTestId('dtv-back-arrow').click();
+  await expect(takeView).toHaveCount(0);
+  await gameView.getByTestId('dtv-back-arrow').click();
+  await expect(gameView).toHaveCount(0);
+  expect(warnings).toEqual([]);
+});
+
+test('the detail views opened from their ids alone load the take and the game themselves', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  const column = (await columns(page)).find((c) => c.state === 'inprogress')!;
+  const takeId = column.takes[0].id;
+  const openFromId = (route: string, params: object) =>
+    page.evaluate(
+      ([name, p]) => {
+        const shell = (globalThis as any).__kxShell;
+        shell.store.dispatch(shell.setStoreAttribute('qz', 'SET_DETAILED_TAKE_ITEM', {}));
+        shell.navigate(name, p);
+      },
+      [route, params] as const,
+    );
+
+  await openFromId('DetailedTakeScreen', { takeId, previousView: '' });
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView.getByTestId('dtv-side-back')).toBeVisible();
+  await takeView.getByTestId('dtv-back-arrow').click();
+  await expect(takeView).toHaveCount(0);
+
+  // An id that is not one loads nothing and says the take is not there.
+  await openFromId('DetailedTakeScreen', { takeId: '../users/info', previousView: '' });
+  await expect(page.getByTestId('dtv-unavailable')).toHaveText('This take is not available.');
+  await page.getByTestId('detailed-take-screen').getByTestId('dtv-back-arrow').click();
+
+  await openFromId('DetailedGameScreen', { gameId: column.game, previousView: '' });
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await expect(gameView.getByTestId('dgv-title')).toHaveText(/ vs /);
   expect(consoleErrors).toEqual([]);
 });

@@ -84,6 +84,7 @@ declare module '@/state/scopes' {
 }
 
 interface Navigation extends HeaderNavigation {
+  navigate(name: string, params?: object): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused?(): boolean;
 }
@@ -245,7 +246,13 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
   onTakeTilePress = async (take: TakeItem): Promise<void> => {
     gs.start(UX, 'DGV --> DTV');
     void logEvent('taketile', 'tap', 0, { takeID: textOf(take.object) });
-    await openDetailedTake(this.dispatch, take.object, 'DetailedGameScreen', 'onTakeTilePress');
+    await openDetailedTake(
+      this.dispatch,
+      take.object,
+      'DetailedGameScreen',
+      'onTakeTilePress',
+      this.props.navigation,
+    );
   };
 
   onGameBannerPress = (item: DetailedGameItem): void => {

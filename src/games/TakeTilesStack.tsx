@@ -292,6 +292,9 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
           scrollEnabled={game.expanded}
           ListFooterComponent={this.footer()}
           nestedScrollEnabled
+          initialNumToRender={visibleRows(SCREEN_HEIGHT, topSafeAreaInset())}
+          maxToRenderPerBatch={4}
+          windowSize={3}
         />
         {this.cover()}
       </View>

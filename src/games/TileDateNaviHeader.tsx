@@ -7,7 +7,7 @@
  * A day whose takes cannot be loaded does not read as a day without games: the shown day and its
  * columns stay, and a line under the strip says so and offers to try again.
  */
-import { Component, createRef } from 'react';
+import { Component, createRef, memo } from 'react';
 import {
   FlatList,
   Platform,
@@ -66,6 +66,47 @@ const WEB_SETTLE_MS = 150;
 const DRAG_POINTS = 8;
 
 const IS_WEB = Platform.OS === 'web';
+
+interface DateCellProps {
+  item: CalendarEntry;
+  dateStr: string;
+  text: string;
+  current: boolean;
+  width: number;
+  onPress: (item: CalendarEntry) => void;
+}
+
+/** One date of the strip; it redraws only when what it shows changes (not its entry's copy). */
+const DateCell = memo(
+  function DateCell({ item, dateStr, text, current, width, onPress }: DateCellProps) {
+    return (
+      <Pressable
+        testID={dateStr === '' ? 'date-spacer' : `date-${dateStr}`}
+        role="button"
+        aria-selected={current}
+        onPress={() => onPress(item)}
+        style={{ width, height: uiScale(47), justifyContent: 'flex-end', alignItems: 'center' }}
+      >
+        <Text
+          numberOfLines={1}
+          style={{
+            fontFamily: 'HelveticaNeue-CondensedBold',
+            fontSize: uiScale(current ? 26 : 24),
+            color: current ? '#FFFFFF' : '#8D8CA0',
+          }}
+        >
+          {text}
+        </Text>
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.dateStr === b.dateStr &&
+    a.text === b.text &&
+    a.current === b.current &&
+    a.width === b.width &&
+    a.onPress === b.onPress,
+);
 
 export class TileDateNaviHeaderView extends Component<Props, State> {
   state: State = { isScrollable: true, failedEntry: null };
@@ -313,37 +354,21 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     };
   }
 
-  private renderDate = ({ item }: ListRenderItemInfo<CalendarEntry>) => {
-    const current = item.current === true;
-    return (
-      <Pressable
-        testID={item.dateStr === '' ? 'date-spacer' : `date-${item.dateStr}`}
-        role="button"
-        aria-selected={current}
-        onPress={() => {
-          if (this.dragMoved) return;
-          void this.onDatePress(item, true);
-        }}
-        style={{
-          width: this.itemWidth,
-          height: uiScale(47),
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
-        <Text
-          numberOfLines={1}
-          style={{
-            fontFamily: 'HelveticaNeue-CondensedBold',
-            fontSize: uiScale(current ? 26 : 24),
-            color: current ? '#FFFFFF' : '#8D8CA0',
-          }}
-        >
-          {dateText(item, this.today)}
-        </Text>
-      </Pressable>
-    );
+  private onDateCellPress = (item: CalendarEntry): void => {
+    if (this.dragMoved) return;
+    void this.onDatePress(item, true);
   };
+
+  private renderDate = ({ item }: ListRenderItemInfo<CalendarEntry>) => (
+    <DateCell
+      item={item}
+      dateStr={item.dateStr}
+      text={dateText(item, this.today)}
+      current={item.current === true}
+      width={this.itemWidth}
+      onPress={this.onDateCellPress}
+    />
+  );
 
   private failureLine() {
     const { failedEntry } = this.state;

@@ -32,7 +32,12 @@ import { setNavigationBarColour } from '@/widgets/navigationBar';
 import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
 
 import { loadShownDay } from './dayLoad';
-import { alertUnavailableSoon, navigateFrom, openDetailedTake } from './detailOpeners';
+import {
+  alertUnavailableSoon,
+  navigateFrom,
+  openDetailedTake,
+  type Navigator,
+} from './detailOpeners';
 import { GameTileRendering } from './GameTileRendering';
 import { setNeedToProcessLiveMessages } from './liveBuffer';
 import type { QzTVState } from './qzTileViewStoreReducer';
@@ -56,7 +61,7 @@ declare module '@/state/scopes' {
 }
 
 interface Props {
-  navigation: StripNavigation;
+  navigation: StripNavigation & Navigator;
   qzTV: QzTVState;
   haveLiveTakes: boolean;
   dispatch: AppDispatch;
@@ -213,10 +218,12 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
     const loaded = this.state_().qz.detailedGameItem;
     if (answer.actionResult === 'SUCCESS' && hasDetailedGameContent(loaded)) {
       await this.mask(false);
-      navigateFrom('onGameTilePress', 'DetailedGameScreen', {
-        previousView: 'TabTileView',
-        gameId,
-      });
+      navigateFrom(
+        'onGameTilePress',
+        'DetailedGameScreen',
+        { previousView: 'TabTileView', gameId },
+        this.props.navigation,
+      );
       return;
     }
     if ((loaded as { timeout?: boolean }).timeout === true) return;
@@ -242,7 +249,13 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
   onTakeTilePress = async (takeItem: TakeItem): Promise<void> => {
     gs.start(UX, 'TV --> DTV');
     void logEvent('taketile', 'tap', 0, { takeID: textOf(takeItem.object) });
-    await openDetailedTake(this.dispatch, takeItem.object, 'TabTileView', 'onTakeTilePress');
+    await openDetailedTake(
+      this.dispatch,
+      takeItem.object,
+      'TabTileView',
+      'onTakeTilePress',
+      this.props.navigation,
+    );
   };
 
   private onTakeTilePressed = (takeItem: TakeItem): void => {
@@ -350,6 +363,10 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
           ListHeaderComponent={<View style={{ flex: 1 }} />}
           ListFooterComponent={<View style={{ flex: 1 }} />}
           removeClippedSubviews={Platform.OS === 'android'}
+          // Two columns and a bit fill a phone's width: the rest are drawn as the list moves.
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
         />
       </View>
     );

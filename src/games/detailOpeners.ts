@@ -25,10 +25,23 @@ export function alertUnavailableSoon(onOk?: () => void): void {
   );
 }
 
-/** Navigates through `appNavigatorRef`; a failure is logged under the place's name. */
-export function navigateFrom(place: string, route: string, params: object): void {
+export interface Navigator {
+  navigate(name: string, params?: object): void;
+}
+
+/**
+ * Navigates through the screen's own navigation (its route name and parameters, the form the
+ * web build takes without a warning), else through `appNavigatorRef`; a failure is logged under
+ * the place's name.
+ */
+export function navigateFrom(
+  place: string,
+  route: string,
+  params: object,
+  navigation?: Navigator | null,
+): void {
   try {
-    globals.appNavigatorRef?.navigate(route, params);
+    (navigation ?? globals.appNavigatorRef)?.navigate(route, params);
   } catch (error) {
     gs.log(`ERROR: in ${place} - appNavigatorRef - error=${String(error)}`);
   }
@@ -43,6 +56,7 @@ export async function openDetailedTake(
   takeId: unknown,
   previousView: string,
   place: string,
+  navigation?: Navigator | null,
 ): Promise<boolean> {
   const loaded = await dispatch(qzTakesDTV(textOf(takeId) || '0'));
   const id = textOf(loaded?.object);
@@ -50,6 +64,6 @@ export async function openDetailedTake(
     alertUnavailableSoon();
     return false;
   }
-  navigateFrom(place, 'DetailedTakeScreen', { previousView, takeId: id });
+  navigateFrom(place, 'DetailedTakeScreen', { previousView, takeId: id }, navigation);
   return true;
 }

@@ -9,7 +9,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { setNeedToRefreshDGVTopSection } from '@/state/globals';
 import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
-import { detailedGameId } from '@/takes/detailedGame';
+import { detailedGameId, type DetailedGameItem } from '@/takes/detailedGame';
 import { fault, received, signedInEachTest, type TestServer } from '@/takes/testing/session';
 import { qzTakesDGV, qzTakesTakes } from '@/takes/takesService';
 
@@ -130,7 +130,9 @@ test('a failed reload of the open game’s sections keeps them and tells the use
   setNeedToRefreshDGVTopSection(true);
   await act(() => screen.checkRefreshTopSection());
   expect(detailedGameId(store.getState().qz.detailedGameItem)).toBe(gameId);
-  expect(store.getState().qz.detailedGameItem.matchups.length).toBeGreaterThan(0);
+  expect(
+    (store.getState().qz.detailedGameItem as DetailedGameItem).matchups.length,
+  ).toBeGreaterThan(0);
   expect(alertTitles()).toEqual(['Service Unavailable']);
   view.unmount();
 });
