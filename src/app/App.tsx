@@ -1,10 +1,9 @@
 /**
- * The root component: the gesture root (swipes and taps on phones), the store reachable from
+ * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the store reachable from
  * every screen, the action sheet, and the app wrapper. Registered under the app record's name beside the platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { AppRegistry, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { store } from '@/state/store';
@@ -13,6 +12,7 @@ import { actionSheetRef } from '@/widgets/actionSheet';
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
 import { turnOffFontScaling } from './fontScaling';
+import { GestureRoot } from './gestureRoot';
 
 turnOffFontScaling();
 
@@ -26,13 +26,13 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         <ActionSheetProvider ref={actionSheetRef}>
           <AppWrapper />
         </ActionSheetProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -12,15 +12,27 @@ function LoadingRoute() {
   return <View testID="route-loading" style={{ flex: 1, backgroundColor: '#191920' }} />;
 }
 
+/** A route screen loaded on first use; `preload` fetches its code ahead of the first open. */
+export type LazyScreen = Screen & { preload(): Promise<unknown> };
+
 /**
  * `lazyScreen(() => import('@/games/TileViewScreen'), 'TileViewScreen')`: the named export of
- * the module, loaded on first use.
+ * the module, loaded on first use (or on `preload`, whichever comes first).
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): Screen {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as Screen }));
+): LazyScreen {
+  let loading: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again by the next open.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: (await loadOnce())[exportName] as Screen }));
   function LazyRoute(props: object) {
     return (
       <Suspense fallback={<LoadingRoute />}>
@@ -29,5 +41,6 @@ export function lazyScreen<M extends Record<string, unknown>>(
     );
   }
   LazyRoute.displayName = `Lazy(${exportName})`;
+  LazyRoute.preload = () => loadOnce().catch(() => undefined);
   return LazyRoute;
 }

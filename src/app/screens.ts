@@ -4,15 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
-import { FeedScreen } from '@/feed/FeedScreen';
 import { SignInScreen } from '@/onboarding/SignInScreen';
-import { SplashScreen } from '@/onboarding/SplashScreen';
-import { DevScreen } from '@/widgets/DevScreen';
-import { LogScreen } from '@/widgets/LogScreen';
 
+import { FeedRoute } from './feedRoute';
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
-import { UpdateAppScreen } from './UpdateAppScreen';
 
 type Screen = ComponentType<any>;
 
@@ -24,17 +21,17 @@ export const rootScreens: Record<string, Screen> = {
   OTPLogin: placeholderScreen('OTPLogin'),
   SignIn: SignInScreen,
   SetAvatar: placeholderScreen('SetAvatar'),
-  LogScreen,
+  LogScreen: lazyScreen(() => import('@/widgets/LogScreen'), 'LogScreen'),
   DetailedTakeScreen: placeholderScreen('DetailedTakeScreen'),
   DetailedGameScreen: placeholderScreen('DetailedGameScreen'),
-  DevScreen,
+  DevScreen: lazyScreen(() => import('@/widgets/DevScreen'), 'DevScreen'),
   TakeStoriesScreen: placeholderScreen('TakeStoriesScreen'),
   EditProfileScreen: placeholderScreen('EditProfileScreen'),
   OtherUserProfileScreen: placeholderScreen('OtherUserProfileScreen'),
   LeaderboardsHome: placeholderScreen('LeaderboardsHome'),
   LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
-  SplashScreen,
-  UpdateApp: UpdateAppScreen,
+  SplashScreen: lazyScreen(() => import('@/onboarding/SplashScreen'), 'SplashScreen'),
+  UpdateApp: lazyScreen(() => import('./UpdateAppScreen'), 'UpdateAppScreen'),
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
   WaitListEV7Q: placeholderScreen('WaitListEV7Q'),
   HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
@@ -42,7 +39,7 @@ export const rootScreens: Record<string, Screen> = {
 
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {
-  FeedScreen,
+  FeedScreen: FeedRoute,
   SearchScreen: placeholderScreen('SearchScreen'),
   TileView: placeholderScreen('TileView'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),

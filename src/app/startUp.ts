@@ -41,6 +41,7 @@ import { clearEverything } from '@/state/sessionReset';
 import { store } from '@/state/store';
 
 import { isUpdateDue } from './appVersion';
+import { preloadFeedScreen } from './feedRoute';
 import { getSecrets, secretsLoaded } from './serviceKeys';
 import { loginExistingUser } from './sessionStart';
 
@@ -151,6 +152,8 @@ export async function initApp(view: HomeView): Promise<void> {
 
   await clearEverything(false, false);
   const username = (await getText('loggedInUsername')) ?? '';
+  // A stored user is most likely headed for the feed: its code loads while the session does.
+  if (username !== '') preloadFeedScreen();
 
   await Promise.all([
     getSecrets(),
