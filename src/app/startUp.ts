@@ -43,7 +43,7 @@ import { store } from '@/state/store';
 import { isUpdateDue } from './appVersion';
 import { preloadFeedScreen } from './feedRoute';
 import { getSecrets, secretsLoaded } from './serviceKeys';
-import { loginExistingUser } from './sessionStart';
+import { startExistingSession } from './sessionStart';
 
 export interface StartUpSteps {
   /** Subscribes the app's foreground and background handler; answers its subscription. */
@@ -213,8 +213,13 @@ export async function initApp(view: HomeView): Promise<void> {
   );
 
   let loggedIn = false;
+  let rest: Promise<void> = Promise.resolve();
   try {
-    loggedIn = await loginExistingUser(username, jwt);
+    const session = await startExistingSession(username, jwt);
+    loggedIn = session.loggedIn;
+    rest = session.rest.catch((error: unknown) => {
+      gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
+    });
   } catch (error) {
     // The loads failed in an unexpected way: the session goes on with what loaded.
     gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
@@ -230,6 +235,15 @@ export async function initApp(view: HomeView): Promise<void> {
       loggedInUsername: username,
     });
     void cleanupFollowedGames();
+    if (deepLinkingUrlArray.length === 0) {
+      // The first feed page is in: the Dashboard opens while the other loads finish.
+      navigate('Dashboard');
+      await rest;
+      view.stopSpinning();
+      return;
+    }
+    // A pending link's screen may need any part of the session: it opens once all is in.
+    await rest;
     let followed = false;
     try {
       followed = await steps.handleDeepLinking();
