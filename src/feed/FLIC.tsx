@@ -6,11 +6,13 @@
  * A tap on the game banner's band of an item on the main feed opens the detailed game view; any
  * other tap opens the detailed take view. A swipe or a side button sides the take.
  *
- * The host is the screen that draws the item. The item reads the host's `animateGAB` view state
- * (pulsed by the siding) and its `navigation`, and counts as being on the main feed when the host
- * is `feedScreenScope`. The item redraws only when one of its properties changes.
+ * The host is the screen that draws the item: the item reads its `navigation`, and counts as being
+ * on the main feed when the host is `feedScreenScope`. The siding's pulse of the split bar and the
+ * stamp is the card's own (the card is the siding's host), so a side redraws this card alone; a
+ * host's own `animateGAB` view state still pulses its cards. The item redraws only when one of its
+ * properties or its pulse changes.
  */
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -87,7 +89,13 @@ function FLICView({ item, viewScope }: FLICProps) {
   const takeScale = useSharedValue(0);
   const bannerScale = useSharedValue(0);
   const logoScale = useSharedValue(0);
-  const animate = viewScope?.state?.animateGAB === true;
+  const [pulsing, setPulsing] = useState(false);
+  // The siding's host for this card: its pulse sets the card's state, not the screen's.
+  const cardHost = useMemo<FeedListItemHost>(
+    () => ({ setState: ({ animateGAB }) => setPulsing(animateGAB) }),
+    [],
+  );
+  const animate = pulsing || viewScope?.state?.animateGAB === true;
   const onMainFeed = viewScope !== null && viewScope === globals.feedScreenScope;
 
   const bar = useMemo(() => barGestures(item), [item]);
@@ -119,8 +127,8 @@ function FLICView({ item, viewScope }: FLICProps) {
 
   const vorlix = useMemo(
     () => (direction: SwipeDirection) =>
-      pressedTakeThumb(item, sideOfSwipe(direction, takeTypeOf(item)), false, 'swipe', viewScope),
-    [item, viewScope],
+      pressedTakeThumb(item, sideOfSwipe(direction, takeTypeOf(item)), false, 'swipe', cardHost),
+    [item, cardHost],
   );
 
   const itemStyle = useAnimatedStyle(() => ({
@@ -162,7 +170,7 @@ function FLICView({ item, viewScope }: FLICProps) {
           boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <FeedScreenSAB item={item} viewScope={viewScope} pressedTakeThumb={sideByTap} />
+        <FeedScreenSAB item={item} viewScope={cardHost} pressedTakeThumb={sideByTap} />
       </View>
       <InstantReward item={item} viewScope={viewScope} />
     </Animated.View>

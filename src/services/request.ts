@@ -295,13 +295,19 @@ function parseRecord(text: string): Record<string, unknown> | null {
   }
 }
 
+/**
+ * How much of an answer the log holds: all of it in development builds; elsewhere its first
+ * characters, so that a feed page is not written out in full on every read.
+ */
+const RESPONSE_LOG_LIMIT = __DEV__ ? Number.POSITIVE_INFINITY : 2000;
+
 /** Runs one call of the given row. Never throws. */
 export async function send<R>(
   endpoint: Endpoint,
   options: RequestOptions = {},
 ): Promise<RequestResult<R>> {
   const finish = (response: Record<string, unknown>, outcome: Outcome): RequestResult<R> => {
-    gs.log(`in ${endpoint.name} - responseObj=${safeJson(response)}`);
+    gs.log(`in ${endpoint.name} - responseObj=${safeJson(response, RESPONSE_LOG_LIMIT)}`);
     return { response: response as R, outcome };
   };
 
