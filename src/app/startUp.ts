@@ -19,7 +19,7 @@ import { getUserAvailability, qzsGetInfo, wasLoginRefused } from '@/services/acc
 import { logAppOpen, logEvent } from '@/services/analytics';
 import { subscribeAppStateHandler } from '@/services/appLifecycle';
 import { handleDeepLinking } from '@/services/deepLinkDispatch';
-import { deepLinkingUrlArray } from '@/services/deepLinkState';
+import { deepLinkingUrlArray, launchLinksRead } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { setNavigationBar } from '@/onboarding/navigationBar';
 import { googleSignInInit, twitterSignInInit } from '@/onboarding/social/socialLogin';
@@ -235,6 +235,9 @@ export async function initApp(view: HomeView): Promise<void> {
       loggedInUsername: username,
     });
     void cleanupFollowedGames();
+    // Whether a link launched the app is known once the launch links are read (or, at the
+    // latest, once the session has loaded, when it was always decided).
+    await Promise.race([launchLinksRead, rest]);
     if (deepLinkingUrlArray.length === 0) {
       // The first feed page is in: the Dashboard opens while the other loads finish.
       navigate('Dashboard');

@@ -14,7 +14,12 @@ import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
 import { gs } from '@/state/helpers';
 
 import { logEvent } from './analytics';
-import { clearDeepLinking, deepLinkingUrlArray, setDeepLinkingUrlArray } from './deepLinkState';
+import {
+  clearDeepLinking,
+  deepLinkingUrlArray,
+  setDeepLinkingUrlArray,
+  setLaunchLinksRead,
+} from './deepLinkState';
 import { encodeInput, input } from './request';
 
 /** A notification after normalisation: `data` is a record, `source` of `data` a record or text. */
@@ -322,8 +327,12 @@ export async function grabInitialURL(): Promise<void> {
 }
 
 export async function grabAllDeepLinks(): Promise<void> {
-  await grabFdl();
-  await grabInitialURL();
+  try {
+    await grabFdl();
+    await grabInitialURL();
+  } finally {
+    setLaunchLinksRead();
+  }
 }
 
 export { clearDeepLinking };
