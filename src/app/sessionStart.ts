@@ -35,7 +35,7 @@ import { followUser } from '@/profiles/followUser';
 import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export interface SessionStartSteps {
   /** The own faves (not loaded after a guest registration). */
