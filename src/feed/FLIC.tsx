@@ -10,9 +10,9 @@
  * on the main feed when the host is `feedScreenScope`. The siding's pulse of the split bar and the
  * stamp is the card's own (the card is the siding's host), so a side redraws this card alone; a
  * host's own `animateGAB` view state still pulses its cards. The item redraws only when one of its
- * properties or its pulse changes.
+ * properties changes or its pulse ends.
  */
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -63,6 +63,9 @@ export interface FLICProps {
 const sideByTap: PressedTakeThumb = (item, side, allowUndo, method, host) =>
   pressedTakeThumb(item, side, allowUndo, method, host as FeedListItemHost | null);
 
+/** Cards (by their siding host) whose side was just made: they draw the pulse with the side. */
+const pulsingCards = new WeakSet<FeedListItemHost>();
+
 const TAP_MS = 1000;
 const TAP_POINTS = 10;
 const TAKE_PULSE_MS = 250;
@@ -89,13 +92,23 @@ function FLICView({ item, viewScope }: FLICProps) {
   const takeScale = useSharedValue(0);
   const bannerScale = useSharedValue(0);
   const logoScale = useSharedValue(0);
-  const [pulsing, setPulsing] = useState(false);
-  // The siding's host for this card: its pulse sets the card's state, not the screen's.
-  const cardHost = useMemo<FeedListItemHost>(
-    () => ({ setState: ({ animateGAB }) => setPulsing(animateGAB) }),
-    [],
-  );
-  const animate = pulsing || viewScope?.state?.animateGAB === true;
+  // The siding's host for this card: its pulse is the card's own, not the screen's. The pulse
+  // is drawn with the side itself (the item that arrives next), so a side draws the card once;
+  // its end draws the card again.
+  const [, pulseEnded] = useReducer((n: number) => n + 1, 0);
+  const cardHost = useMemo<FeedListItemHost>(() => {
+    const host: FeedListItemHost = {
+      setState: ({ animateGAB }) => {
+        if (animateGAB) {
+          pulsingCards.add(host);
+        } else if (pulsingCards.delete(host)) {
+          pulseEnded();
+        }
+      },
+    };
+    return host;
+  }, []);
+  const animate = pulsingCards.has(cardHost) || viewScope?.state?.animateGAB === true;
   const onMainFeed = viewScope !== null && viewScope === globals.feedScreenScope;
 
   const bar = useMemo(() => barGestures(item), [item]);
