@@ -152,8 +152,13 @@ export async function initApp(view: HomeView): Promise<void> {
 
   await clearEverything(false, false);
   const username = (await getText('loggedInUsername')) ?? '';
-  // A stored user is most likely headed for the feed: its code loads while the session does.
-  if (username !== '') preloadFeedScreen();
+  // A stored user is most likely headed for the feed: its code loads while the session does,
+  // and the stored token is read (and unsealed) while the service keys are fetched.
+  let storedJWT: Promise<string> = Promise.resolve('');
+  if (username !== '') {
+    preloadFeedScreen();
+    storedJWT = getJWT();
+  }
 
   await Promise.all([
     getSecrets(),
@@ -203,7 +208,7 @@ export async function initApp(view: HomeView): Promise<void> {
     }),
   );
   setNavigationBar('#324B7B', false);
-  const jwt = await getJWT();
+  const jwt = await storedJWT;
   await logAppOpen();
   void logEvent('app', 'opened');
   view.showSplash(
