@@ -65,21 +65,23 @@ export const createRealtimeClient: RealtimeClientFactory = ({
         userId,
       }),
   );
+  // A failed load is reported by the calls that wait for it.
+  ready.catch(() => undefined);
   const wrapped = new Map<RealtimeListener, PubNub.Listener>();
 
-  /** Runs `step` on the SDK client once it is in (in call order); failures are logged. */
-  function later(what: string, step: (pubnub: PubNub) => void, evenDestroyed = false): void {
-    ready
-      .then((pubnub) => {
-        if (evenDestroyed || !destroyed) step(pubnub);
-      })
-      .catch((error: unknown) => log(`ERROR: in realtime ${what} - error=${String(error)}`));
+  /** Runs `step` on the SDK client once it is in; every call's step runs in call order. */
+  function onSdk<T>(step: (pubnub: PubNub) => T | Promise<T>, evenDestroyed = false): Promise<T> {
+    return ready.then((pubnub) => {
+      if (destroyed && !evenDestroyed) throw new Error('the realtime client was destroyed');
+      return step(pubnub);
+    });
   }
 
-  async function live(): Promise<PubNub> {
-    const pubnub = await ready;
-    if (destroyed) throw new Error('the realtime client was destroyed');
-    return pubnub;
+  /** `onSdk` for the calls that answer nothing: a failure is logged. */
+  function later(what: string, step: (pubnub: PubNub) => void, evenDestroyed = false): void {
+    onSdk(step, evenDestroyed).catch((error: unknown) => {
+      if (!destroyed || evenDestroyed) log(`ERROR: in realtime ${what} - error=${String(error)}`);
+    });
   }
 
   const client: RealtimeClient = {
@@ -105,21 +107,23 @@ export const createRealtimeClient: RealtimeClientFactory = ({
       later('unsubscribe', (pubnub) => pubnub.unsubscribe({ channels, channelGroups })),
     unsubscribeAll: () => later('unsubscribeAll', (pubnub) => pubnub.unsubscribeAll()),
     async publish({ channel, message }) {
-      const pubnub = await live();
-      const answer = await pubnub.publish({ channel, message: message as PubNub.Payload });
+      const answer = await onSdk((pubnub) =>
+        pubnub.publish({ channel, message: message as PubNub.Payload }),
+      );
       return { timetoken: String(answer.timetoken) };
     },
     async fetchMessages({ channels, count, start, end }) {
-      const pubnub = await live();
-      const answer = await pubnub.fetchMessages({
-        channels,
-        ...(count !== undefined && { count }),
-        ...(start !== undefined && { start }),
-        ...(end !== undefined && { end }),
-        includeUUID: true,
-        // 17-digit timetokens lose digits as numbers; keep them as texts.
-        stringifiedTimeToken: true,
-      });
+      const answer = await onSdk((pubnub) =>
+        pubnub.fetchMessages({
+          channels,
+          ...(count !== undefined && { count }),
+          ...(start !== undefined && { start }),
+          ...(end !== undefined && { end }),
+          includeUUID: true,
+          // 17-digit timetokens lose digits as numbers; keep them as texts.
+          stringifiedTimeToken: true,
+        }),
+      );
       const result: Record<string, HistoryEntry[]> = {};
       for (const [channel, messages] of Object.entries(answer.channels ?? {})) {
         result[channel] = messages.map((entry) => {
@@ -131,10 +135,10 @@ export const createRealtimeClient: RealtimeClientFactory = ({
       return result;
     },
     async addChannelsToGroup({ channels, channelGroup }) {
-      await (await live()).channelGroups.addChannels({ channels, channelGroup });
+      await onSdk((pubnub) => pubnub.channelGroups.addChannels({ channels, channelGroup }));
     },
     async removeChannelsFromGroup({ channels, channelGroup }) {
-      await (await live()).channelGroups.removeChannels({ channels, channelGroup });
+      await onSdk((pubnub) => pubnub.channelGroups.removeChannels({ channels, channelGroup }));
     },
     destroy() {
       if (destroyed) return;
