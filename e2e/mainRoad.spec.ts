@@ -5,6 +5,7 @@ import { expect, test, type DevServer } from './fixtures';
 interface RecordedRequest {
   method: string;
   path: string;
+  query: Record<string, unknown>;
   body: Record<string, unknown>;
   time: string;
 }
@@ -136,6 +137,15 @@ test('a chat message in a room marks the room unread and counts it for the badge
   await openDashboardAs(page, devServer, 'hoopsqueen');
   await expect.poll(async () => (await state(page)).qz.friends.length).toBeGreaterThan(0);
   const room = 'Room_courtvision_hoopsqueen';
+  // The Dashboard opens before the chat rooms have loaded: a message counts once the room's
+  // channel is listened to (a long poll past the subscription's first answer).
+  await expect
+    .poll(async () =>
+      (await requests(devServer, '/v2/subscribe/')).some(
+        (r) => decodeURIComponent(r.path).includes(room) && Boolean(r.query.tt),
+      ),
+    )
+    .toBe(true);
   const dirtyBefore: string[] = (await state(page)).qz.dirtyChatRooms;
 
   const partner = await jwtFor(devServer, 'courtvision');

@@ -2,6 +2,8 @@
 // and sides several cards with the side buttons. For each side it measures the time from the press
 // to the frame that draws the card and its split bar in the new state, and counts which cards'
 // parts drew again. Goals: within one 16.7 ms frame, and only the sided card draws again.
+// It then times, in the same page, the feed read's enrichment of 1000 of the server's feed
+// records into display items (goal: under one frame), as `npm run bench` does in Node.
 //
 // Usage: npm run bench:card  (KX_CHROMIUM_PATH picks the browser; nothing is downloaded)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -122,6 +124,51 @@ function sideResult(page) {
   });
 }
 
+const ENRICHED = 1000;
+const ENRICH_WARM_UP = 60;
+const ENRICH_ROUNDS = 40;
+
+/** 1000 of the server's feed records, as a feed read receives them (pages repeated as needed). */
+async function feedRecords() {
+  const devBase = `http://127.0.0.1:${serverPort}`;
+  const session = await fetch(`${devBase}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'hoopsqueen' }),
+  });
+  const { jwt } = await session.json();
+  const records = [];
+  for (let page = 1; page <= 70; page += 1) {
+    const answer = await fetch(`${devBase}/feed/read/${page}/15`, {
+      headers: { authorization: jwt },
+    });
+    const data = (await answer.json()).data ?? [];
+    if (data.length === 0) break;
+    records.push(...data);
+  }
+  return Array.from({ length: ENRICHED }, (_, i) => records[i % records.length]);
+}
+
+/** Times the enrichment of freshly parsed records in the page, round after round. */
+async function timeEnrichment(page) {
+  const text = JSON.stringify(await feedRecords());
+  return page.evaluate(
+    ({ text, warmUp, rounds }) => {
+      const enrich = globalThis.__kx.enrichFeedRecord;
+      const times = [];
+      for (let round = 0; round < warmUp + rounds; round += 1) {
+        const records = JSON.parse(text);
+        const start = performance.now();
+        for (const record of records) enrich(record);
+        if (round >= warmUp) times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return { median: times[Math.floor(times.length / 2)], best: times[0] };
+    },
+    { text, warmUp: ENRICH_WARM_UP, rounds: ENRICH_ROUNDS },
+  );
+}
+
 let failed = false;
 const browser = await chromium.launch({
   executablePath: browserPath,
@@ -217,6 +264,15 @@ try {
     `\nframe goal ${frameGoal ? 'met' : 'MISSED'}; redraw goal ${worstOthers === 0 ? 'met' : 'MISSED'}`,
   );
   if (frames.length !== results.length || results.length === 0) failed = true;
+
+  const enrichment = await timeEnrichment(page);
+  console.log(
+    `\nfeed enrichment in the browser: ${enrichment.median.toFixed(2)} ms for ${ENRICHED} records ` +
+      `(median of ${ENRICH_ROUNDS} rounds; best ${enrichment.best.toFixed(2)} ms) = ` +
+      `${(enrichment.median / FRAME_MS).toFixed(2)} of a frame, goal ${
+        enrichment.median < FRAME_MS ? 'met' : 'MISSED'
+      }`,
+  );
 } catch (error) {
   console.error(error);
   failed = true;

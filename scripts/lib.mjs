@@ -3,7 +3,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
 import { lineSplitter } from './browserLog.mjs';
 
@@ -81,26 +81,28 @@ export function bundlerTmpDir() {
 
 /**
  * Exports the web build, for the browser, into `outDir` against the dev server on `serverPort`.
- * Returns the export's exit status.
+ * Options: `e2e` (default true) compiles in the browser tests' hooks; `projectDir` exports another
+ * project (the benchmark's blank app) with this repository's packages; `sourceMaps` writes a
+ * `.map` beside each bundle. Returns the export's exit status.
  */
-export function exportWebBuild(outDir, serverPort, stdio) {
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio,
-      env: {
-        ...process.env,
-        ...OFFLINE_ENV,
-        // The bundler's cache does not key on the build configuration it bakes in (the dev
-        // server's port): each checkout keeps its own, so exports side by side never mix.
-        TMPDIR: bundlerTmpDir(),
-        CI: '1',
-        KX_DEV_SERVER_PORT: String(serverPort),
-        EXPO_PUBLIC_KX_E2E: '1',
-      },
+export function exportWebBuild(outDir, serverPort, stdio, options = {}) {
+  const { e2e = true, projectDir = '.', sourceMaps = false } = options;
+  const args = ['export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const build = spawnSync(process.execPath, [resolve('node_modules/expo/bin/cli'), ...args], {
+    stdio,
+    cwd: projectDir,
+    env: {
+      ...process.env,
+      ...OFFLINE_ENV,
+      // The bundler's cache does not key on the build configuration it bakes in (the dev
+      // server's port): each checkout keeps its own, so exports side by side never mix.
+      TMPDIR: bundlerTmpDir(),
+      CI: '1',
+      KX_DEV_SERVER_PORT: String(serverPort),
+      EXPO_PUBLIC_KX_E2E: e2e ? '1' : '',
     },
-  );
+  });
   return build.status;
 }
 

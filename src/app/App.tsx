@@ -1,25 +1,25 @@
 /**
- * The root component: the gesture root (swipes and taps on phones), the store reachable from
- * every screen, the action sheet, and the app wrapper, drawn once the app's fonts are in, inside
- * the phone-width column on a wide window. Registered under the app record's name beside the
- * platform's default entry.
+ * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the
+ * store reachable from every screen, the action sheet, and the app wrapper, drawn once the app's
+ * fonts are in, inside the phone-width column on a wide window. Registered under the app record's
+ * name beside the platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { actionSheetRef } from '@/widgets/actionSheet';
+import { AppColumn } from '@/widgets/AppColumn';
 
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
 import { appFonts } from './fonts';
 import { loadFontFaces } from './fontLoading';
 import { turnOffFontScaling } from './fontScaling';
-import { AppColumn } from '@/widgets/AppColumn';
-import { gs } from '@/state/helpers';
+import { GestureRoot } from './gestureRoot';
 
 turnOffFontScaling();
 
@@ -48,7 +48,7 @@ export default function App() {
   // The first screen waits for the fonts.
   const ready = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <AppColumn>
         {ready ? (
           <Provider store={store}>
@@ -60,7 +60,7 @@ export default function App() {
           <View testID="fonts-loading" style={styles.root} />
         )}
       </AppColumn>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

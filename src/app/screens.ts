@@ -4,16 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
-import { FeedScreen } from '@/feed/FeedScreen';
 import { SignInScreen } from '@/onboarding/SignInScreen';
-import { SplashScreen } from '@/onboarding/SplashScreen';
-import { DevScreen } from '@/widgets/DevScreen';
-import { LogScreen } from '@/widgets/LogScreen';
 
+import { FeedRoute } from './feedRoute';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
-import { UpdateAppScreen } from './UpdateAppScreen';
 
 type Screen = ComponentType<any>;
 
@@ -31,10 +27,10 @@ export const rootScreens: Record<string, Screen> = {
   OTPLogin: lazyScreen(() => import('@/onboarding/OTPLoginScreen'), 'OTPLoginScreen'),
   SignIn: SignInScreen,
   SetAvatar: lazyScreen(() => import('@/onboarding/SetAvatarScreen'), 'SetAvatarScreen'),
-  LogScreen,
+  LogScreen: lazyScreen(() => import('@/widgets/LogScreen'), 'LogScreen'),
   DetailedTakeScreen: lazyScreen(() => import('@/games/DetailedTakeScreen'), 'DetailedTakeScreen'),
   DetailedGameScreen: lazyScreen(() => import('@/games/DetailedGameScreen'), 'DetailedGameScreen'),
-  DevScreen,
+  DevScreen: lazyScreen(() => import('@/widgets/DevScreen'), 'DevScreen'),
   TakeStoriesScreen: lazyScreen(() => import('@/profiles/TakeStoriesScreen'), 'TakeStoriesScreen'),
   EditProfileScreen: lazyScreen(() => import('@/profiles/EditProfileScreen'), 'EditProfileScreen'),
   OtherUserProfileScreen: lazyScreen(
@@ -49,8 +45,8 @@ export const rootScreens: Record<string, Screen> = {
     () => import('@/leaderboards/LeaderboardScreen'),
     'LeaderboardScreen',
   ),
-  SplashScreen,
-  UpdateApp: UpdateAppScreen,
+  SplashScreen: lazyScreen(() => import('@/onboarding/SplashScreen'), 'SplashScreen'),
+  UpdateApp: lazyScreen(() => import('./UpdateAppScreen'), 'UpdateAppScreen'),
   DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
   WaitListEV7Q: lazyScreen(() => import('@/onboarding/WaitListScreen'), 'WaitListEV7Q'),
   HowToPlayScreen: lazyScreen(() => import('@/onboarding/HowToPlayScreen'), 'HowToPlayScreen'),
@@ -58,7 +54,7 @@ export const rootScreens: Record<string, Screen> = {
 
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {
-  FeedScreen,
+  FeedScreen: FeedRoute,
   SearchScreen: lazyScreen(() => import('@/profiles/SearchScreen'), 'SearchScreen'),
   TileView: lazyScreen(() => import('@/games/TileViewScreen'), 'TileViewScreen'),
   ChatHomeScreen: placeholderScreen('ChatHomeScreen'),

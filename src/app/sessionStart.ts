@@ -35,7 +35,7 @@ import { followUser } from '@/profiles/followUser';
 import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export interface SessionStartSteps {
   /** The own faves (not loaded after a guest registration). */
@@ -190,14 +190,31 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
 
 const seenTakes = z.array(z.union([z.string(), z.number()]));
 
+/** A started session of an existing account. */
+export interface ExistingSession {
+  /** False when the login was refused (nothing was loaded). */
+  loggedIn: boolean;
+  /**
+   * The loads that go on after the first feed page (faves, realtime client and chat rooms,
+   * playlist bar), then the session's last steps (the stored profile, the session count).
+   */
+  rest: Promise<void>;
+}
+
 /**
- * Logs in an existing account with its JWT and loads the session; answers false when the login
- * was refused (the login call has then cleared the session).
+ * Logs in an existing account with its JWT and starts the session's loads side by side; resolves
+ * once the first feed page is in (its following list and profile first), with the loads that
+ * continue after it. A refused login resolves at once with `loggedIn` false.
  */
-export async function loginExistingUser(username: string, jwt: string): Promise<boolean> {
+export async function startExistingSession(
+  username: string,
+  jwt: string,
+): Promise<ExistingSession> {
   const answer = await store.dispatch(doLoginWithJWT(username, jwt));
   gs.lap(UX, 'after doLoginWithJWT');
-  if (answer.actionResult !== 'SUCCESS' || !answer.user) return false;
+  if (answer.actionResult !== 'SUCCESS' || !answer.user) {
+    return { loggedIn: false, rest: Promise.resolve() };
+  }
 
   store.dispatch(setStoreAttribute('qzFeed', 'INIT_FEED'));
   store.dispatch(setStoreAttribute('qzDGV', 'INIT_FEED'));
@@ -207,24 +224,40 @@ export async function loginExistingUser(username: string, jwt: string): Promise<
   setNeedToReloadLeaderboardTiles(true);
   gs.start(FEED_FETCH, 'fetchMyFeed in Home');
 
-  try {
-    await Promise.all([
-      steps.loadFaves(),
-      steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage()),
-      steps.startRealtime().then(() => steps.loadChatRooms()),
-      steps.loadPlaylistBar(),
-    ]);
-  } catch (error) {
-    // The session goes on with whatever loaded.
-    gs.log(`ERROR: in loginExistingUser - session loads - error=${String(error)}`);
-  }
+  const feed = steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage());
+  const loads = Promise.all([
+    steps.loadFaves(),
+    feed,
+    steps.startRealtime().then(() => steps.loadChatRooms()),
+    steps.loadPlaylistBar(),
+  ]);
+  // The session goes on with whatever loaded: a failure is logged once, below.
+  loads.catch(() => undefined);
+  await feed.catch(() => undefined);
 
-  gs.stop(FEED_FETCH, 'fetchMyFeed in Home');
-  gs.lap(
-    UX,
-    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
-  );
-  await setJson('myProfile', store.getState().qzProf.myProfile);
-  await increaseMySessionsWithAchievedLevelEventLog();
-  return true;
+  const rest = (async () => {
+    try {
+      await loads;
+    } catch (error) {
+      gs.log(`ERROR: in loginExistingUser - session loads - error=${String(error)}`);
+    }
+    gs.stop(FEED_FETCH, 'fetchMyFeed in Home');
+    gs.lap(
+      UX,
+      'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
+    );
+    await setJson('myProfile', store.getState().qzProf.myProfile);
+    await increaseMySessionsWithAchievedLevelEventLog();
+  })();
+  return { loggedIn: true, rest };
+}
+
+/**
+ * Logs in an existing account with its JWT and loads the session; answers false when the login
+ * was refused (the login call has then cleared the session).
+ */
+export async function loginExistingUser(username: string, jwt: string): Promise<boolean> {
+  const session = await startExistingSession(username, jwt);
+  await session.rest;
+  return session.loggedIn;
 }

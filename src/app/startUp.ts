@@ -19,7 +19,7 @@ import { getUserAvailability, qzsGetInfo, wasLoginRefused } from '@/services/acc
 import { logAppOpen, logEvent } from '@/services/analytics';
 import { subscribeAppStateHandler } from '@/services/appLifecycle';
 import { handleDeepLinking } from '@/services/deepLinkDispatch';
-import { deepLinkingUrlArray } from '@/services/deepLinkState';
+import { deepLinkingUrlArray, launchLinksRead } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { setNavigationBar } from '@/onboarding/navigationBar';
 import { googleSignInInit, twitterSignInInit } from '@/onboarding/social/socialLogin';
@@ -41,8 +41,9 @@ import { clearEverything } from '@/state/sessionReset';
 import { store } from '@/state/store';
 
 import { isUpdateDue } from './appVersion';
+import { preloadFeedScreen } from './feedRoute';
 import { getSecrets, secretsLoaded } from './serviceKeys';
-import { loginExistingUser } from './sessionStart';
+import { startExistingSession } from './sessionStart';
 
 export interface StartUpSteps {
   /** Subscribes the app's foreground and background handler; answers its subscription. */
@@ -151,6 +152,13 @@ export async function initApp(view: HomeView): Promise<void> {
 
   await clearEverything(false, false);
   const username = (await getText('loggedInUsername')) ?? '';
+  // A stored user is most likely headed for the feed: its code loads while the session does,
+  // and the stored token is read (and unsealed) while the service keys are fetched.
+  let storedJWT: Promise<string> = Promise.resolve('');
+  if (username !== '') {
+    preloadFeedScreen();
+    storedJWT = getJWT();
+  }
 
   await Promise.all([
     getSecrets(),
@@ -200,7 +208,7 @@ export async function initApp(view: HomeView): Promise<void> {
     }),
   );
   setNavigationBar('#324B7B', false);
-  const jwt = await getJWT();
+  const jwt = await storedJWT;
   await logAppOpen();
   void logEvent('app', 'opened');
   view.showSplash(
@@ -210,8 +218,13 @@ export async function initApp(view: HomeView): Promise<void> {
   );
 
   let loggedIn = false;
+  let rest: Promise<void> = Promise.resolve();
   try {
-    loggedIn = await loginExistingUser(username, jwt);
+    const session = await startExistingSession(username, jwt);
+    loggedIn = session.loggedIn;
+    rest = session.rest.catch((error: unknown) => {
+      gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
+    });
   } catch (error) {
     // The loads failed in an unexpected way: the session goes on with what loaded.
     gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
@@ -227,6 +240,18 @@ export async function initApp(view: HomeView): Promise<void> {
       loggedInUsername: username,
     });
     void cleanupFollowedGames();
+    // Whether a link launched the app is known once the launch links are read (or, at the
+    // latest, once the session has loaded, when it was always decided).
+    await Promise.race([launchLinksRead, rest]);
+    if (deepLinkingUrlArray.length === 0) {
+      // The first feed page is in: the Dashboard opens while the other loads finish.
+      navigate('Dashboard');
+      await rest;
+      view.stopSpinning();
+      return;
+    }
+    // A pending link's screen may need any part of the session: it opens once all is in.
+    await rest;
     let followed = false;
     try {
       followed = await steps.handleDeepLinking();

@@ -2,7 +2,7 @@
  * The stored summary of each room's last message, under "room_" + room id. Records read back
  * are checked: a record that is not of this form reads as none.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getJson, roomKey, setJson } from '@/state/persist';
 

@@ -1,10 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
 import { setFeedScreenScope, setLoggedInUser, uiScale, type ScreenScope } from '@/state/globals';
 import { store } from '@/state/store';
+import { PULSE_MS, pressedTakeThumb } from '@/takes/siding';
 import { buildFeedTakeItem } from '@/takes/takeItems';
 import { feedRecord, game, onePartyPayload, testContext } from '@/takes/testing/records';
 import type { TakeItem } from '@/takes/types';
@@ -12,6 +13,16 @@ import type { TakeItem } from '@/takes/types';
 import { onGameBannerPress, onTakePress } from './feedItemNavigation';
 import { FLIC, type FeedListItemHost } from './FLIC';
 
+jest.mock('@/takes/siding', () => ({
+  ...jest.requireActual('@/takes/siding'),
+  // Only the siding's pulse of its host, as the real one does it.
+  pressedTakeThumb: jest.fn(async (...args: unknown[]) => {
+    const host = args[4] as { setState?: (s: { animateGAB: boolean }) => void } | null;
+    host?.setState?.({ animateGAB: true });
+    setTimeout(() => host?.setState?.({ animateGAB: false }), 250);
+    return true;
+  }),
+}));
 jest.mock('./feedItemNavigation', () => ({
   onTakePress: jest.fn(async () => undefined),
   onGameBannerPress: jest.fn(async () => undefined),
@@ -69,5 +80,28 @@ test.each<[string, number, 'take' | 'game', FeedListItemHost]>([
   } else {
     expect(onTakePress).toHaveBeenCalledWith(item);
     expect(onGameBannerPress).not.toHaveBeenCalled();
+  }
+});
+
+test("a side pulses the card itself, never its screen's state", () => {
+  jest.useFakeTimers();
+  try {
+    const host = { state: { animateGAB: false }, props: {}, setState: jest.fn() };
+    const item = takeItem();
+    render(
+      <Provider store={store}>
+        <GestureHandlerRootView>
+          <FLIC item={item} index={3} viewScope={host} />
+        </GestureHandlerRootView>
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('side-buttons-back'));
+    const sidingHost = jest.mocked(pressedTakeThumb).mock.calls[0][4];
+    expect(sidingHost).not.toBe(host);
+    expect(sidingHost).toEqual({ setState: expect.any(Function) });
+    act(() => jest.advanceTimersByTime(PULSE_MS));
+    expect(host.setState).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
   }
 });

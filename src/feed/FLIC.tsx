@@ -6,11 +6,13 @@
  * A tap on the game banner's band of an item on the main feed opens the detailed game view; any
  * other tap opens the detailed take view. A swipe or a side button sides the take.
  *
- * The host is the screen that draws the item. The item reads the host's `animateGAB` view state
- * (pulsed by the siding) and its `navigation`, and counts as being on the main feed when the host
- * is `feedScreenScope`. The item redraws only when one of its properties changes.
+ * The host is the screen that draws the item: the item reads its `navigation`, and counts as being
+ * on the main feed when the host is `feedScreenScope`. The siding's pulse of the split bar and the
+ * stamp is the card's own (the card is the siding's host), so a side redraws this card alone; a
+ * host's own `animateGAB` view state still pulses its cards. The item redraws only when one of its
+ * properties changes or its pulse ends.
  */
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -61,6 +63,9 @@ export interface FLICProps {
 const sideByTap: PressedTakeThumb = (item, side, allowUndo, method, host) =>
   pressedTakeThumb(item, side, allowUndo, method, host as FeedListItemHost | null);
 
+/** Cards (by their siding host) whose side was just made: they draw the pulse with the side. */
+const pulsingCards = new WeakSet<FeedListItemHost>();
+
 const TAP_MS = 1000;
 const TAP_POINTS = 10;
 const TAKE_PULSE_MS = 250;
@@ -87,7 +92,23 @@ function FLICView({ item, viewScope }: FLICProps) {
   const takeScale = useSharedValue(0);
   const bannerScale = useSharedValue(0);
   const logoScale = useSharedValue(0);
-  const animate = viewScope?.state?.animateGAB === true;
+  // The siding's host for this card: its pulse is the card's own, not the screen's. The pulse
+  // is drawn with the side itself (the item that arrives next), so a side draws the card once;
+  // its end draws the card again.
+  const [, pulseEnded] = useReducer((n: number) => n + 1, 0);
+  const cardHost = useMemo<FeedListItemHost>(() => {
+    const host: FeedListItemHost = {
+      setState: ({ animateGAB }) => {
+        if (animateGAB) {
+          pulsingCards.add(host);
+        } else if (pulsingCards.delete(host)) {
+          pulseEnded();
+        }
+      },
+    };
+    return host;
+  }, []);
+  const animate = pulsingCards.has(cardHost) || viewScope?.state?.animateGAB === true;
   const onMainFeed = viewScope !== null && viewScope === globals.feedScreenScope;
 
   const bar = useMemo(() => barGestures(item), [item]);
@@ -119,8 +140,8 @@ function FLICView({ item, viewScope }: FLICProps) {
 
   const vorlix = useMemo(
     () => (direction: SwipeDirection) =>
-      pressedTakeThumb(item, sideOfSwipe(direction, takeTypeOf(item)), false, 'swipe', viewScope),
-    [item, viewScope],
+      pressedTakeThumb(item, sideOfSwipe(direction, takeTypeOf(item)), false, 'swipe', cardHost),
+    [item, cardHost],
   );
 
   const itemStyle = useAnimatedStyle(() => ({
@@ -163,7 +184,7 @@ function FLICView({ item, viewScope }: FLICProps) {
           boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <FeedScreenSAB item={item} viewScope={viewScope} pressedTakeThumb={sideByTap} />
+        <FeedScreenSAB item={item} viewScope={cardHost} pressedTakeThumb={sideByTap} />
       </View>
       <InstantReward item={item} viewScope={viewScope} />
     </Animated.View>

@@ -1,16 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, signInAnonymously, type User } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  doc,
-  type Firestore,
-  getDoc,
-  getFirestore,
-  increment,
-  setDoc,
-  Timestamp,
-  updateDoc,
-} from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
 
 import { config } from './config';
 import { firebaseApp } from './firebaseApp';
@@ -26,30 +16,33 @@ export function parseHostPort(value: string): { host: string; port: number } {
   return { host: value.slice(0, at), port };
 }
 
+type DocumentsSdk = typeof import('firebase/firestore/lite');
+
 /** Document values as plain data: timestamps become epoch milliseconds, other SDK types their JSON. */
-function toPlain(value: unknown): unknown {
+function toPlain(value: unknown, Timestamp: DocumentsSdk['Timestamp']): unknown {
   if (value instanceof Timestamp) return value.toMillis();
-  if (Array.isArray(value)) return value.map(toPlain);
+  if (Array.isArray(value)) return value.map((item) => toPlain(item, Timestamp));
   if (value !== null && typeof value === 'object') {
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) {
       const json = (value as { toJSON?: () => unknown }).toJSON;
-      return typeof json === 'function' ? toPlain(json.call(value)) : value;
+      return typeof json === 'function' ? toPlain(json.call(value), Timestamp) : value;
     }
     const plain: DocumentData = {};
-    for (const [key, item] of Object.entries(value)) plain[key] = toPlain(item);
+    for (const [key, item] of Object.entries(value)) plain[key] = toPlain(item, Timestamp);
     return plain;
   }
   return value;
 }
 
 /**
- * Anonymous sign-in and the document database, each set up on first use. `makeAuth` picks the
+ * Anonymous sign-in and the document database, each set up on first use (the document database's
+ * SDK is loaded then too: on the web it is a file of its own). `makeAuth` picks the
  * platform's persistence; stand-in hosts from the configuration are connected right after.
  */
 export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): FirebaseServices {
   let auth: Auth | null = null;
-  let db: Firestore | null = null;
+  let db: Promise<{ sdk: DocumentsSdk; db: Firestore }> | null = null;
   let signingIn: Promise<User> | null = null;
 
   function authInstance(): Auth {
@@ -62,14 +55,19 @@ export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): Fi
     return auth;
   }
 
-  function database(): Firestore {
-    if (!db) {
-      db = getFirestore(firebaseApp());
+  function database(): Promise<{ sdk: DocumentsSdk; db: Firestore }> {
+    db ??= import('firebase/firestore/lite').then((sdk) => {
+      const instance = sdk.getFirestore(firebaseApp());
       if (config.KX_FIREBASE_DOCS_HOST) {
         const { host, port } = parseHostPort(config.KX_FIREBASE_DOCS_HOST);
-        connectFirestoreEmulator(db, host, port);
+        sdk.connectFirestoreEmulator(instance, host, port);
       }
-    }
+      return { sdk, db: instance };
+    });
+    // A failed load is tried again by the next call.
+    db.catch(() => {
+      db = null;
+    });
     return db;
   }
 
@@ -92,17 +90,21 @@ export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): Fi
       return (await currentUser()).getIdToken();
     },
     async readDocument(collection, id) {
-      const snapshot = await getDoc(doc(database(), collection, id));
-      return snapshot.exists() ? (toPlain(snapshot.data()) as DocumentData) : null;
+      const { sdk, db: store } = await database();
+      const snapshot = await sdk.getDoc(sdk.doc(store, collection, id));
+      return snapshot.exists() ? (toPlain(snapshot.data(), sdk.Timestamp) as DocumentData) : null;
     },
     async setDocument(collection, id, data) {
-      await setDoc(doc(database(), collection, id), data);
+      const { sdk, db: store } = await database();
+      await sdk.setDoc(sdk.doc(store, collection, id), data);
     },
     async updateDocument(collection, id, fields) {
-      await updateDoc(doc(database(), collection, id), fields);
+      const { sdk, db: store } = await database();
+      await sdk.updateDoc(sdk.doc(store, collection, id), fields);
     },
     async incrementField(collection, id, field, by) {
-      await updateDoc(doc(database(), collection, id), { [field]: increment(by) });
+      const { sdk, db: store } = await database();
+      await sdk.updateDoc(sdk.doc(store, collection, id), { [field]: sdk.increment(by) });
     },
   };
 }

@@ -1,4 +1,6 @@
-import PubNub from 'pubnub';
+import type PubNub from 'pubnub';
+
+import { log } from '@/state/log';
 
 import { config } from './config';
 import type {
@@ -13,6 +15,10 @@ import type {
 /**
  * The realtime client over the PubNub SDK. One module serves phones and the web: the package's
  * `react-native` entry is its React Native build and its `browser` entry the web build.
+ *
+ * The SDK is loaded when the first client is made (on the web it is a file of its own, fetched
+ * then), so nothing of it runs before the first screen. Calls made meanwhile wait for it and run
+ * in the order they were made; a client destroyed before the SDK is in never connects.
  */
 
 function toEvent(message: PubNub.Subscription.Message): RealtimeEvent {
@@ -36,19 +42,47 @@ function toStatus(status: PubNub.StatusEvent): RealtimeStatusEvent {
   return event;
 }
 
+let sdk: Promise<typeof PubNub> | null = null;
+
+function loadSdk(): Promise<typeof PubNub> {
+  sdk ??= import('pubnub').then((module) => module.default);
+  return sdk;
+}
+
 export const createRealtimeClient: RealtimeClientFactory = ({
   userId,
   subscribeKey,
   publishKey,
 }) => {
-  const pubnub = new PubNub({
-    origin: config.KX_REALTIME_ORIGIN,
-    ssl: config.KX_REALTIME_TLS,
-    subscribeKey,
-    publishKey,
-    userId,
-  });
+  let destroyed = false;
+  const ready: Promise<PubNub> = loadSdk().then(
+    (SDK) =>
+      new SDK({
+        origin: config.KX_REALTIME_ORIGIN,
+        ssl: config.KX_REALTIME_TLS,
+        subscribeKey,
+        publishKey,
+        userId,
+      }),
+  );
+  // A failed load is reported by the calls that wait for it.
+  ready.catch(() => undefined);
   const wrapped = new Map<RealtimeListener, PubNub.Listener>();
+
+  /** Runs `step` on the SDK client once it is in; every call's step runs in call order. */
+  function onSdk<T>(step: (pubnub: PubNub) => T | Promise<T>, evenDestroyed = false): Promise<T> {
+    return ready.then((pubnub) => {
+      if (destroyed && !evenDestroyed) throw new Error('the realtime client was destroyed');
+      return step(pubnub);
+    });
+  }
+
+  /** `onSdk` for the calls that answer nothing: a failure is logged. */
+  function later(what: string, step: (pubnub: PubNub) => void, evenDestroyed = false): void {
+    onSdk(step, evenDestroyed).catch((error: unknown) => {
+      if (!destroyed || evenDestroyed) log(`ERROR: in realtime ${what} - error=${String(error)}`);
+    });
+  }
 
   const client: RealtimeClient = {
     userId,
@@ -59,33 +93,37 @@ export const createRealtimeClient: RealtimeClientFactory = ({
         status: (status) => listener.status?.(toStatus(status)),
       };
       wrapped.set(listener, sdkListener);
-      pubnub.addListener(sdkListener);
+      later('addListener', (pubnub) => pubnub.addListener(sdkListener));
     },
     removeListener(listener) {
       const sdkListener = wrapped.get(listener);
       if (!sdkListener) return;
       wrapped.delete(listener);
-      pubnub.removeListener(sdkListener);
+      later('removeListener', (pubnub) => pubnub.removeListener(sdkListener));
     },
     subscribe: ({ channels = [], channelGroups = [] }) =>
-      pubnub.subscribe({ channels, channelGroups }),
+      later('subscribe', (pubnub) => pubnub.subscribe({ channels, channelGroups })),
     unsubscribe: ({ channels = [], channelGroups = [] }) =>
-      pubnub.unsubscribe({ channels, channelGroups }),
-    unsubscribeAll: () => pubnub.unsubscribeAll(),
+      later('unsubscribe', (pubnub) => pubnub.unsubscribe({ channels, channelGroups })),
+    unsubscribeAll: () => later('unsubscribeAll', (pubnub) => pubnub.unsubscribeAll()),
     async publish({ channel, message }) {
-      const answer = await pubnub.publish({ channel, message: message as PubNub.Payload });
+      const answer = await onSdk((pubnub) =>
+        pubnub.publish({ channel, message: message as PubNub.Payload }),
+      );
       return { timetoken: String(answer.timetoken) };
     },
     async fetchMessages({ channels, count, start, end }) {
-      const answer = await pubnub.fetchMessages({
-        channels,
-        ...(count !== undefined && { count }),
-        ...(start !== undefined && { start }),
-        ...(end !== undefined && { end }),
-        includeUUID: true,
-        // 17-digit timetokens lose digits as numbers; keep them as texts.
-        stringifiedTimeToken: true,
-      });
+      const answer = await onSdk((pubnub) =>
+        pubnub.fetchMessages({
+          channels,
+          ...(count !== undefined && { count }),
+          ...(start !== undefined && { start }),
+          ...(end !== undefined && { end }),
+          includeUUID: true,
+          // 17-digit timetokens lose digits as numbers; keep them as texts.
+          stringifiedTimeToken: true,
+        }),
+      );
       const result: Record<string, HistoryEntry[]> = {};
       for (const [channel, messages] of Object.entries(answer.channels ?? {})) {
         result[channel] = messages.map((entry) => {
@@ -97,16 +135,24 @@ export const createRealtimeClient: RealtimeClientFactory = ({
       return result;
     },
     async addChannelsToGroup({ channels, channelGroup }) {
-      await pubnub.channelGroups.addChannels({ channels, channelGroup });
+      await onSdk((pubnub) => pubnub.channelGroups.addChannels({ channels, channelGroup }));
     },
     async removeChannelsFromGroup({ channels, channelGroup }) {
-      await pubnub.channelGroups.removeChannels({ channels, channelGroup });
+      await onSdk((pubnub) => pubnub.channelGroups.removeChannels({ channels, channelGroup }));
     },
     destroy() {
-      pubnub.unsubscribeAll();
-      pubnub.removeAllListeners();
+      if (destroyed) return;
+      destroyed = true;
+      later(
+        'destroy',
+        (pubnub) => {
+          pubnub.unsubscribeAll();
+          pubnub.removeAllListeners();
+          pubnub.destroy();
+        },
+        true,
+      );
       wrapped.clear();
-      pubnub.destroy();
     },
   };
   return client;

@@ -14,3 +14,14 @@ export function clearDeepLinking(): void {
   gs.log('in clearDeepLinking - clearing deepLinkingUrlArray!');
   deepLinkingUrlArray = [];
 }
+
+let markLaunchLinksRead: () => void = () => undefined;
+
+/** Resolves once the links that launched the app (share link, app-scheme URL) have been read. */
+export const launchLinksRead: Promise<void> = new Promise((resolve) => {
+  markLaunchLinksRead = resolve;
+});
+
+export function setLaunchLinksRead(): void {
+  markLaunchLinksRead();
+}

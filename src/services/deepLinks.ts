@@ -15,7 +15,12 @@ import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
 import { gs } from '@/state/helpers';
 
 import { logEvent } from './analytics';
-import { clearDeepLinking, deepLinkingUrlArray, setDeepLinkingUrlArray } from './deepLinkState';
+import {
+  clearDeepLinking,
+  deepLinkingUrlArray,
+  setDeepLinkingUrlArray,
+  setLaunchLinksRead,
+} from './deepLinkState';
 import {
   idText,
   isBareNameForm,
@@ -294,8 +299,12 @@ export async function grabInitialURL(): Promise<void> {
 }
 
 export async function grabAllDeepLinks(): Promise<void> {
-  await grabFdl();
-  await grabInitialURL();
+  try {
+    await grabFdl();
+    await grabInitialURL();
+  } finally {
+    setLaunchLinksRead();
+  }
 }
 
 export { clearDeepLinking };

@@ -4,8 +4,8 @@
  * links; the `notifType` record of the user's agreement; and the app icon badge, which shows the
  * number of chat rooms with unread messages.
  */
-import dayjs from 'dayjs';
-import { z } from 'zod';
+import dayjs from '@/state/zonedDayjs';
+import { z } from 'zod/mini';
 
 import { config } from '@/platform/config';
 import { device } from '@/platform/device';
@@ -29,9 +29,9 @@ export interface NotifRecord {
   date?: string | number | null;
 }
 
-const notifRecord = z
-  .object({ wasUsed: z.boolean(), date: z.union([z.string(), z.number()]).nullable() })
-  .partial();
+const notifRecord = z.partial(
+  z.object({ wasUsed: z.boolean(), date: z.nullable(z.union([z.string(), z.number()])) }),
+);
 
 /** The push messaging project of each build environment (settings; "" when none is set). */
 const SENDER_IDS: Readonly<Record<string, string | undefined>> = {

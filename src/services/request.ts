@@ -338,6 +338,12 @@ function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * How much of an answer the log holds: all of it in development builds; elsewhere its first
+ * characters, so that a feed page is not written out in full on every read.
+ */
+const RESPONSE_LOG_LIMIT = __DEV__ ? Number.POSITIVE_INFINITY : 2000;
+
 /** Runs one call of the given row. Never throws. */
 export async function send<R>(
   endpoint: Endpoint,
@@ -348,7 +354,7 @@ export async function send<R>(
     outcome: Outcome,
     extra: Pick<RequestResult<R>, 'status' | 'body'> = {},
   ): RequestResult<R> => {
-    gs.log(`in ${endpoint.name} - responseObj=${safeJson(response)}`);
+    gs.log(`in ${endpoint.name} - responseObj=${safeJson(response, RESPONSE_LOG_LIMIT)}`);
     return { response: response as R, outcome, ...extra };
   };
 

@@ -7,8 +7,6 @@
  * logged and read as "not set". Records read back are checked against the caller's schema, so a
  * corrupted or outdated record reads as "not set" instead of breaking its reader.
  */
-import type { ZodType } from 'zod';
-
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 
@@ -109,8 +107,13 @@ export function setCount(key: CountKey, value: number): Promise<void> {
   return storage.setItem(key, String(value));
 }
 
+/** What `getJson` checks a stored record with: a zod schema (of either form) or the like. */
+export interface RecordSchema<T> {
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+}
+
 /** A record or list checked against `schema`; null when not set, not JSON or not of that form. */
-export async function getJson<T>(key: JsonKey, schema: ZodType<T>): Promise<T | null> {
+export async function getJson<T>(key: JsonKey, schema: RecordSchema<T>): Promise<T | null> {
   const text = await readRaw(key);
   if (text === null) return null;
   try {

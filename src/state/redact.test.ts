@@ -5,6 +5,7 @@ import {
   redactText,
   redactValue,
   registerSecret,
+  safeJson,
 } from './redact';
 
 test.each([
@@ -114,5 +115,34 @@ test("every value under a request's or response's headers is cut", () => {
     headers: { Authorization: REDACTED, 'X-Custom': REDACTED, DeviceType: REDACTED },
     response: { status: 200, responseHeaders: { 'set-cookie': REDACTED } },
     options: { auth: REDACTED, cookie: REDACTED, credential: REDACTED, cipherKey: REDACTED },
+
+describe('a JSON text with a length limit', () => {
+  const record = {
+    actionResult: 'SUCCESS',
+    user: { name: 'maya', token: 's3cr3t', pubNubKey: { sub: 'k1' } },
+    list: [1, null, undefined, 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhIn0.c2ln', true],
+    when: new Date(0),
+    nothing: undefined,
+    deep: { a: { b: { c: [] } } },
+  };
+
+  it('is the same text as without one while the value fits', () => {
+    expect(safeJson(record, 10000)).toBe(safeJson(record));
+    expect(safeJson(record, 10000)).not.toMatch(/s3cr3t|k1|eyJ/);
+  });
+
+  it('stops at the limit, with secrets redacted in what it wrote', () => {
+    const page = { takes: Array.from({ length: 5000 }, (_, i) => ({ id: i, jwt: `secret-${i}` })) };
+    const text = safeJson(page, 200);
+    expect(text).toHaveLength(201);
+    expect(text.endsWith('…')).toBe(true);
+    expect(text.startsWith('{"takes":[{"id":0,"jwt":"[redacted]"},{"id":1,')).toBe(true);
+    expect(text).not.toContain('secret-');
+  });
+
+  it('names a cycle instead of following it', () => {
+    const cyclic: Record<string, unknown> = { name: 'a' };
+    cyclic.self = cyclic;
+    expect(safeJson(cyclic, 1000)).toBe('{"name":"a","self":"[circular]"}');
   });
 });

@@ -68,7 +68,19 @@ function words(name: string): string[] {
     .map((w) => w.toLowerCase());
 }
 
+const fieldVerdicts = new Map<string, boolean>();
+
 export function isSecretFieldName(name: string): boolean {
+  // Records repeat the same few field names: each is judged once.
+  let verdict = fieldVerdicts.get(name);
+  if (verdict === undefined) {
+    verdict = judgeFieldName(name);
+    if (fieldVerdicts.size < 5000) fieldVerdicts.set(name, verdict);
+  }
+  return verdict;
+}
+
+function judgeFieldName(name: string): boolean {
   const parts = words(name);
   if (parts.some((w) => SECRET_WORDS.has(w))) return true;
   const last = parts[parts.length - 1];
@@ -190,14 +202,76 @@ export function redactAction(action: unknown): unknown {
   return safe;
 }
 
-/** JSON text of a value after redaction; never throws. */
-export function safeJson(value: unknown): string {
+/**
+ * JSON text of a value after redaction; never throws. With a `limit`, the text stops after that
+ * many characters (marked with "…"), and only that much of the value is visited, so a large
+ * answer costs no more to log than a small one.
+ */
+export function safeJson(value: unknown, limit = Number.POSITIVE_INFINITY): string {
+  if (limit === Number.POSITIVE_INFINITY) {
+    try {
+      const text = JSON.stringify(redactValue(value));
+      return text === undefined ? String(value) : text;
+    } catch {
+      return '[unprintable]';
+    }
+  }
   try {
-    const text = JSON.stringify(redactValue(value));
-    return text === undefined ? String(value) : text;
+    return boundedJson(value, limit);
   } catch {
     return '[unprintable]';
   }
+}
+
+class Full extends Error {}
+
+/** JSON of the redacted value, written until `limit` characters. */
+function boundedJson(value: unknown, limit: number): string {
+  let out = '';
+  const push = (text: string) => {
+    if (out.length + text.length > limit) {
+      out += text.slice(0, Math.max(0, limit - out.length)) + '…';
+      throw new Full();
+    }
+    out += text;
+  };
+  const seen = new WeakSet<object>();
+  const write = (v: unknown, depth: number): void => {
+    if (typeof v === 'string') return push(JSON.stringify(redactText(v)));
+    if (typeof v === 'number') return push(Number.isFinite(v) ? String(v) : 'null');
+    if (typeof v === 'boolean' || v === null) return push(String(v));
+    if (typeof v === 'function') return push('"[function]"');
+    if (typeof v !== 'object') return push(v === undefined ? 'null' : JSON.stringify(String(v)));
+    if (seen.has(v)) return push('"[circular]"');
+    if (depth > 12) return push('"[deep]"');
+    seen.add(v);
+    if (v instanceof Error) return push(JSON.stringify(redactText(String(v))));
+    const list = Array.isArray(v) ? v : v instanceof Set ? [...v] : null;
+    if (list) {
+      push('[');
+      list.forEach((item, i) => {
+        if (i > 0) push(',');
+        write(item, depth + 1);
+      });
+      return push(']');
+    }
+    push('{');
+    let first = true;
+    for (const [name, item] of Object.entries(v as Record<string, unknown>)) {
+      if (item === undefined || typeof item === 'function') continue;
+      push(`${first ? '' : ','}${JSON.stringify(name)}:`);
+      first = false;
+      if (isSecretFieldName(name) && item !== '' && item != null) push(JSON.stringify(REDACTED));
+      else write(item, depth + 1);
+    }
+    push('}');
+  };
+  try {
+    write(value, 0);
+  } catch (error) {
+    if (!(error instanceof Full)) throw error;
+  }
+  return out;
 }
 
 /** Text of one console argument after redaction. */

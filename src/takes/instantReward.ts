@@ -7,8 +7,8 @@
  * counted side of a match day and every 15 counted sides after, until it is used. The counters
  * live in storage under `instantReward` and in memory once loaded; the rotation lives in memory.
  */
-import dayjs from 'dayjs';
-import { z } from 'zod';
+import dayjs from '@/state/zonedDayjs';
+import { z } from 'zod/mini';
 
 import { appWrapper } from '@/app/appWrapperScope';
 import { followGame, isGameFollowed, setFollowedGames } from '@/games/followedGames';
@@ -56,21 +56,21 @@ let rotation: RotatingReward[] = [...INITIAL_ROTATION];
 let counters: RewardCounters | null = null;
 let throttle: NotifThrottle | null = null;
 
-const storedCounters = z
-  .object({
+const storedCounters = z.partial(
+  z.object({
     viralWasUsed: z.boolean(),
     mayShowViralAtNextAS: z.boolean(),
-    date: z.string().nullable(),
+    date: z.nullable(z.string()),
     countIR: z.number(),
     targetCountIR: z.number(),
     countViral: z.number(),
     reactionTwo: z.boolean(),
-  })
-  .partial();
+  }),
+);
 
-const storedThrottle = z
-  .object({ wasUsed: z.boolean(), date: z.union([z.string(), z.number()]).nullable() })
-  .partial();
+const storedThrottle = z.partial(
+  z.object({ wasUsed: z.boolean(), date: z.nullable(z.union([z.string(), z.number()])) }),
+);
 
 export function initialCounters(): RewardCounters {
   return {

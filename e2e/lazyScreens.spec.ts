@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The script files the page has asked for, by the screen module each one holds. */
+function watchScreenFiles(page: Page): Set<string> {
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const file =
+      /\/(SplashScreen|FeedScreen|LogScreen|DevScreen|UpdateAppScreen)-[0-9a-f]+\.js$/.exec(
+        request.url(),
+      );
+    if (file) asked.add(file[1]);
+  });
+  return asked;
+}
+
+test('the start screen is on the page before any script runs, and the app replaces it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('page-start-screen')).toBeVisible();
+  const background = await page.evaluate(
+    () => getComputedStyle(document.getElementById('kx-start')!).backgroundColor,
+  );
+  expect(background).toBe('rgb(25, 25, 32)');
+  await page.unroute('**/_expo/static/js/**');
+  consoleErrors.length = 0;
+
+  await page.reload();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await expect(page.getByTestId('page-start-screen')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the splash and the feed load their code when first opened, and work then', async ({
+  page,
+  consoleErrors,
+}) => {
+  const asked = watchScreenFiles(page);
+  await page.goto('/');
+  await expect(page.getByTestId('get-started')).toBeVisible();
+  expect([...asked]).toEqual([]);
+
+  await page.getByTestId('get-started').click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  expect(asked.has('SplashScreen')).toBe(true);
+
+  await page.getByTestId('splash-tap-area').click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
+  expect(asked.has('FeedScreen')).toBe(true);
+  // Screens nobody opened stay unloaded.
+  expect(asked.has('LogScreen') || asked.has('DevScreen') || asked.has('UpdateAppScreen')).toBe(
+    false,
+  );
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,36 @@
+/**
+ * The bundler's settings: Expo's, with two changes that keep code out of the first load.
+ * - zod's module index re-exports every language file it has, which would put them all in the
+ *   first load; the app uses English only (zod's default), so that index resolves to a module
+ *   holding English alone.
+ * - The developer screen's object-storage client loads its event streams with an import of its
+ *   own; the modules both share would go into a common file that every page load fetches. The
+ *   app makes no event-stream call, so that import resolves to a module that refuses them.
+ */
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zodLocales.js');
+const NO_EVENT_STREAMS = path.join(__dirname, 'metro', 'noEventStreams.js');
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@smithy/core/event-streams' &&
+    /[\\/]@smithy[\\/]core[\\/]dist-\w+[\\/]submodules[\\/]protocols[\\/]/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'sourceFile', filePath: NO_EVENT_STREAMS };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  return resolved;
+};
+
+module.exports = config;
