@@ -115,6 +115,8 @@ test("every value under a request's or response's headers is cut", () => {
     headers: { Authorization: REDACTED, 'X-Custom': REDACTED, DeviceType: REDACTED },
     response: { status: 200, responseHeaders: { 'set-cookie': REDACTED } },
     options: { auth: REDACTED, cookie: REDACTED, credential: REDACTED, cipherKey: REDACTED },
+  });
+});
 
 describe('a JSON text with a length limit', () => {
   const record = {
