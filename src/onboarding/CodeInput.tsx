@@ -57,7 +57,7 @@ export class CodeInput extends Component<CodeInputProps, { focused: boolean }> {
                 style={{
                   color: focused ? '#333333' : '#999999',
                   fontSize: uiScale(focused ? 36 : 30),
-                  fontFamily: 'Arimo',
+                  fontFamily: 'HelveticaNeue',
                 }}
               >
                 {code[i] ?? ''}

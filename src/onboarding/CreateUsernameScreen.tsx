@@ -219,6 +219,6 @@ export default CreateUsernameScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  input: { color: '#19140F', fontWeight: '700', fontFamily: 'Arimo', textAlign: 'center' },
+  input: { color: '#19140F', fontFamily: 'HelveticaNeue-Bold', textAlign: 'center' },
   rule: { height: 1, backgroundColor: '#C4C4C4', marginTop: 6 },
 });

@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   header: { color: '#19140F', fontFamily: 'Baloo2-Bold', fontWeight: '800', textAlign: 'center' },
-  text: { color: '#19140F', fontFamily: 'Arimo', textAlign: 'center' },
+  text: { color: '#19140F', fontFamily: 'HelveticaNeue', textAlign: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   letsGo: {
     position: 'absolute',
@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letsGoText: { color: '#FFFFFF', fontFamily: 'Arimo', fontWeight: '700' },
+  letsGoText: { color: '#FFFFFF', fontFamily: 'HelveticaNeue-Bold' },
 });

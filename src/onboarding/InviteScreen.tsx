@@ -271,5 +271,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center', width: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', justifyContent: 'space-around' },
   cell: { width: '33%', alignItems: 'center' },
-  fanName: { color: '#19140F', fontFamily: 'Arimo', textAlign: 'center', marginTop: 6 },
+  fanName: { color: '#19140F', fontFamily: 'HelveticaNeue', textAlign: 'center', marginTop: 6 },
 });

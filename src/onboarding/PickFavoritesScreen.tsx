@@ -468,9 +468,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { justifyContent: 'center', alignItems: 'center' },
   empty: { alignItems: 'center' },
-  emptyLabel: { color: '#A09A9D', fontFamily: 'Arimo', marginTop: 8 },
+  emptyLabel: { color: '#A09A9D', fontFamily: 'HelveticaNeue', marginTop: 8 },
   searchArea: { width: '100%', alignItems: 'center' },
-  count: { color: '#6B6368', fontFamily: 'Arimo', marginTop: 8 },
+  count: { color: '#6B6368', fontFamily: 'HelveticaNeue', marginTop: 8 },
   carousel: { position: 'absolute', width: '100%', flexGrow: 0 },
   heart: { position: 'absolute', right: 0, bottom: 0, width: 24, height: 24 },
   pill: {
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  pillText: { color: '#FFFFFF', fontFamily: 'Arimo', fontWeight: '700' },
+  pillText: { color: '#FFFFFF', fontFamily: 'HelveticaNeue-Bold' },
   bottomPanel: {
     position: 'absolute',
     left: 0,

@@ -191,7 +191,7 @@ export default SetAvatarScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
   name: { color: '#19140F', fontFamily: 'Baloo2-Bold', fontWeight: '800' },
-  line: { color: '#6B6368', fontFamily: 'Arimo' },
+  line: { color: '#6B6368', fontFamily: 'HelveticaNeue' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
   badge: {
     position: 'absolute',

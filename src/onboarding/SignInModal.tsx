@@ -508,10 +508,10 @@ const styles = StyleSheet.create({
   },
   titleSmall: { color: '#3B3337', fontFamily: 'Baloo2-Medium' },
   titleBig: { color: '#19140F', fontFamily: 'Baloo2-Bold', fontWeight: '800' },
-  pitch: { color: '#3B3337', textAlign: 'center', marginTop: 4, fontFamily: 'Arimo' },
+  pitch: { color: '#3B3337', textAlign: 'center', marginTop: 4, fontFamily: 'HelveticaNeue' },
   providerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  orText: { color: '#3B3337', fontFamily: 'Arimo' },
-  notice: { color: '#6B6368', textAlign: 'center', marginTop: 12, fontFamily: 'Arimo' },
+  orText: { color: '#3B3337', fontFamily: 'HelveticaNeue' },
+  notice: { color: '#6B6368', textAlign: 'center', marginTop: 12, fontFamily: 'HelveticaNeue' },
   underlined: { textDecorationLine: 'underline' },
   phonePanel: {
     position: 'absolute',
@@ -530,8 +530,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D7CCD5',
     paddingBottom: 6,
   },
-  fieldLabel: { color: '#3B3337', fontFamily: 'Arimo' },
-  phoneField: { flex: 1, color: '#19140F', fontFamily: 'Arimo', paddingVertical: 4 },
+  fieldLabel: { color: '#3B3337', fontFamily: 'HelveticaNeue' },
+  phoneField: { flex: 1, color: '#19140F', fontFamily: 'HelveticaNeue', paddingVertical: 4 },
   dialogBackdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.3)',
@@ -539,7 +539,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 18, overflow: 'hidden' },
-  dialogText: { color: '#19140F', textAlign: 'center', paddingHorizontal: 16, fontFamily: 'Arimo' },
+  dialogText: {
+    color: '#19140F',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    fontFamily: 'HelveticaNeue',
+  },
   dialogButtons: {
     flexDirection: 'row',
     marginTop: 16,
@@ -547,6 +552,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#C4C4C4',
   },
   dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  dialogButtonText: { color: '#0F7FFF', fontFamily: 'Arimo' },
+  dialogButtonText: { color: '#0F7FFF', fontFamily: 'HelveticaNeue' },
   bold: { fontWeight: '700' },
 });

@@ -316,10 +316,10 @@ const styles = StyleSheet.create({
   logoRow: { width: '100%', alignItems: 'center' },
   ticketBlock: { alignItems: 'center', marginTop: 20 },
   headline: { color: '#FFFFFF', fontFamily: 'Baloo2-Bold', fontWeight: '800' },
-  subline: { color: '#FFFFFF', fontFamily: 'Arimo', marginTop: 4 },
+  subline: { color: '#FFFFFF', fontFamily: 'HelveticaNeue', marginTop: 4 },
   ticket: { backgroundColor: '#FFFFFF', borderRadius: 16, alignItems: 'center' },
   position: { color: '#19140F', fontFamily: 'Baloo2-Bold', fontWeight: '800' },
-  caption: { color: '#6B6368', fontFamily: 'Arimo' },
+  caption: { color: '#6B6368', fontFamily: 'HelveticaNeue' },
   bottomArt: { position: 'absolute', left: 0, right: 0 },
   tickets: { position: 'absolute', alignSelf: 'center' },
   panel: {
@@ -339,5 +339,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   congratsTitle: { color: '#FFFFFF', fontFamily: 'Baloo2-Bold', fontWeight: '800' },
-  congratsLine: { color: '#FFFFFF', fontFamily: 'Arimo', marginTop: 8 },
+  congratsLine: { color: '#FFFFFF', fontFamily: 'HelveticaNeue', marginTop: 8 },
 });
