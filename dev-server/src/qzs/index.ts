@@ -5,6 +5,7 @@ import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
 import { feedGrowthRoutes } from './feedGrowth';
+import { gifRoutes } from './gif';
 import { liveRoutes } from './live';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
@@ -26,6 +27,7 @@ const AREAS: QzsArea[] = [
   profilesRoutes,
   matchDaysRoutes,
   chatRoutes,
+  gifRoutes,
   fanscoresRoutes,
   takesRoutes,
   feedRoutes,
