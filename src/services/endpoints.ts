@@ -250,6 +250,18 @@ export const ENDPOINTS = {
     fallback: null,
     stopwatch: API,
   },
+  // The search server: fans, teams and players by text, or recommended ones. Its answer is a list
+  // of hits or a record with a `message`; only an HTTP 200 answer is read.
+  qzDoUniverseSearchV7q: {
+    ...USUAL,
+    name: 'qzDoUniverseSearchV7q',
+    server: 'qzu',
+    method: 'GET',
+    path: '/search',
+    headers: 'auth',
+    fallback: null,
+    stopwatch: API,
+  },
   // Chat: rooms, sends, broadcasts, visits and the sides on shared takes.
   qzChatRooms: {
     ...USUAL,
@@ -487,6 +499,7 @@ export interface EndpointResponses {
   qzProfileRecent: ServerResponse;
   qzProfileFollowing: ServerResponse;
   qzProfileStories: ServerResponse;
+  qzDoUniverseSearchV7q: ServerResponse;
   qzChatRooms: ServerResponse;
   qzChatSendMessage: ServerResponse;
   qzChatBlast: ServerResponse;

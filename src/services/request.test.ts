@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { setQzsAPIEndpoint } from '@/state/globals';
+import { setQzsAPIEndpoint, setQzuAPIEndpoint } from '@/state/globals';
 
 import { fakeTimersKeepingIo, startTestServer, type TestServer } from './__tests__/devServer';
 import { ENDPOINTS, NETWORK_TROUBLE, type Endpoint, type EndpointName } from './endpoints';
@@ -12,6 +12,7 @@ let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
   setQzsAPIEndpoint(t.url);
+  setQzuAPIEndpoint(`${t.url}/qzu`);
 });
 
 afterAll(async () => {
@@ -73,6 +74,9 @@ function expectedResponse(row: Endpoint, failed: boolean): Record<string, unknow
 
 const rows = Object.entries(ENDPOINTS) as [EndpointName, Endpoint][];
 
+/** The path a row's requests reach on the dev server (the search server lives under "/qzu"). */
+const servedPath = (row: Endpoint) => (row.server === 'qzu' ? '/qzu' : '') + row.path;
+
 /** Polls (on real ticks) until the dev server has received a request on the path. */
 async function arrived(path: string): Promise<void> {
   for (let i = 0; i < 500; i++) {
@@ -109,7 +113,11 @@ describe.each(rows)('%s under every fault', (name, row) => {
   test.each(FAULTS)(
     '$label gives the call its fallback or failure result',
     async ({ fault, failed }) => {
-      await t.control('POST', 'faults', { path: `${row.path}*`, method: row.method, ...fault });
+      await t.control('POST', 'faults', {
+        path: `${servedPath(row)}*`,
+        method: row.method,
+        ...fault,
+      });
       const result = await request(name, sampleCall(name, row));
       expect(result.response).toEqual(expectedResponse(row, failed));
       expect(result.outcome).toBe(failed ? 'failed' : 'notCounted');
@@ -118,7 +126,7 @@ describe.each(rows)('%s under every fault', (name, row) => {
 
   test('a counted answer without actionResult gets the fallback code', async () => {
     await t.control('POST', 'faults', {
-      path: `${row.path}*`,
+      path: `${servedPath(row)}*`,
       method: row.method,
       kind: 'body',
       body: { other: 1 },

@@ -121,6 +121,13 @@ export interface RequestResult<R> {
   outcome: Outcome;
   /** Set on a failed request that ran out of the call's time-out. */
   timedOut?: true;
+  /** The HTTP status of a completed request. */
+  status?: number;
+  /**
+   * The parsed JSON body of an HTTP 200 answer, whatever its form (a list too), for calls whose
+   * server answers with something other than a record.
+   */
+  body?: unknown;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -288,13 +295,12 @@ async function exchange(
   }
 }
 
-function parseRecord(text: string): Record<string, unknown> | null {
-  if (text.trim() === '') return null;
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
   try {
-    const body: unknown = JSON.parse(text);
-    return isRecord(body) ? body : null;
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
@@ -303,9 +309,13 @@ export async function send<R>(
   endpoint: Endpoint,
   options: RequestOptions = {},
 ): Promise<RequestResult<R>> {
-  const finish = (response: Record<string, unknown>, outcome: Outcome): RequestResult<R> => {
+  const finish = (
+    response: Record<string, unknown>,
+    outcome: Outcome,
+    extra: Pick<RequestResult<R>, 'status' | 'body'> = {},
+  ): RequestResult<R> => {
     gs.log(`in ${endpoint.name} - responseObj=${safeJson(response)}`);
-    return { response: response as R, outcome };
+    return { response: response as R, outcome, ...extra };
   };
 
   const url = buildUrl(endpoint, options);
@@ -331,10 +341,13 @@ export async function send<R>(
       if (watch !== null) gs.stop(watch, endpoint.path);
     }
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
-    const body = answer.status === 200 ? parseRecord(answer.text) : null;
-    if (body === null) return finish(withFallback(endpoint, initialRecord(endpoint)), 'notCounted');
-    const outcome: Outcome = typeof body.actionResult === 'string' ? 'answered' : 'noResult';
-    return finish(withFallback(endpoint, body), outcome);
+    const parsed = answer.status === 200 ? parseJson(answer.text) : undefined;
+    const extra = { status: answer.status, body: parsed };
+    if (!isRecord(parsed)) {
+      return finish(withFallback(endpoint, initialRecord(endpoint)), 'notCounted', extra);
+    }
+    const outcome: Outcome = typeof parsed.actionResult === 'string' ? 'answered' : 'noResult';
+    return finish(withFallback(endpoint, parsed), outcome, extra);
   } catch (error) {
     const prefix = endpoint.errorLog === 'kx' ? 'ERROR: kx_error=' : 'ERROR: error=';
     gs.log(`${prefix}${String(error)}`);

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { searchRoutes } from './search';
 
 /** The search server's routes, one module per area, served under `/qzu`. */
 export type QzuArea = (app: FastifyInstance, ctx: DevContext) => void;
 
-const AREAS: QzuArea[] = [];
+const AREAS: QzuArea[] = [searchRoutes];
 
 export const QZU_PREFIX = '/qzu';
 
