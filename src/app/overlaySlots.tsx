@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { FriendsModal as ShareTakeModal } from '@/chat/FriendsModal';
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
 // The profile loads of the session start register themselves with it.
 import '@/profiles/sessionLoads';
@@ -41,7 +42,7 @@ function emptySlot<P>(name: string): ComponentType<P> {
 }
 
 /** The take-sharing modal. */
-export const FriendsModal: ComponentType<FriendsModalProps> = emptySlot('FriendsModal');
+export const FriendsModal: ComponentType<FriendsModalProps> = ShareTakeModal;
 /** The sign-in modal. */
 export const SignInModal: ComponentType<SignInModalProps> = emptySlot('SignInModal');
 /** The age gate of follows. */

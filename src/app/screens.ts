@@ -11,6 +11,7 @@ import { DevScreen } from '@/widgets/DevScreen';
 import { LogScreen } from '@/widgets/LogScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 
@@ -35,7 +36,7 @@ export const rootScreens: Record<string, Screen> = {
   LeaderboardScreen: placeholderScreen('LeaderboardScreen'),
   SplashScreen,
   UpdateApp: UpdateAppScreen,
-  DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
+  DMChatRoomScreen: lazyScreen(() => import('@/chat/DMChatRoomScreen'), 'DMChatRoomScreen'),
   WaitListEV7Q: placeholderScreen('WaitListEV7Q'),
   HowToPlayScreen: placeholderScreen('HowToPlayScreen'),
 };
@@ -45,6 +46,6 @@ export const tabScreens: Record<string, Screen> = {
   FeedScreen,
   SearchScreen: placeholderScreen('SearchScreen'),
   TileView: placeholderScreen('TileView'),
-  ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
+  ChatHomeScreen: lazyScreen(() => import('@/chat/ChatHomeScreen'), 'ChatHomeScreen'),
   NewProfileScreen: placeholderScreen('NewProfileScreen'),
 };
