@@ -124,11 +124,9 @@ test('scrolling up loads older pages without gaps or repeats', async ({
     .poll(
       async () => {
         await page.mouse.wheel(0, -2000);
-        return (
-          await page.evaluate(
-            () => (globalThis as any).__kxShell.store.getState().qz.chatRoomHistory.firstTimetoken,
-          )
-        ) as string;
+        return (await page.evaluate(
+          () => (globalThis as any).__kxShell.store.getState().qz.chatRoomHistory.firstTimetoken,
+        )) as string;
       },
       { timeout: 30_000 },
     )

@@ -1,6 +1,6 @@
 // Small helpers shared by the start, browser-test and benchmark scripts.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -53,6 +53,13 @@ export function runDevServer(port) {
   ]);
 }
 
+/** A temporary folder of this checkout's own (under the ignored .expo folder). */
+export function bundlerTmpDir() {
+  const dir = join(process.cwd(), '.expo', 'tmp');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /**
  * Exports the web build, for the browser, into `outDir` against the dev server on `serverPort`.
  * Returns the export's exit status.
@@ -66,6 +73,9 @@ export function exportWebBuild(outDir, serverPort, stdio) {
       env: {
         ...process.env,
         ...OFFLINE_ENV,
+        // The bundler's cache does not key on the build configuration it bakes in (the dev
+        // server's port): each checkout keeps its own, so exports side by side never mix.
+        TMPDIR: bundlerTmpDir(),
         CI: '1',
         KX_DEV_SERVER_PORT: String(serverPort),
         EXPO_PUBLIC_KX_E2E: '1',

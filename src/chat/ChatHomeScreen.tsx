@@ -64,6 +64,7 @@ interface RouteProps {
   navigation?: {
     addListener?: (event: string, handler: () => void) => () => void;
     navigate?: (name: string, params?: object) => void;
+    isFocused?: () => boolean;
   };
 }
 
@@ -109,6 +110,8 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
     const focus = navigation?.addListener?.('focus', () => void this.gotFocus());
     const blur = navigation?.addListener?.('blur', this.lostFocus);
     this.unsubscribe = [focus, blur].filter((f): f is () => void => typeof f === 'function');
+    // Loaded on first open, the screen mounts after its first focus event.
+    if (navigation?.isFocused?.()) void this.gotFocus();
   }
 
   componentWillUnmount(): void {
@@ -149,6 +152,9 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
     if (this.state.currentSearchList.length === 0) void this.onPressedSearch();
     await dispatch(qzChatRooms());
     if (this.unmounted) return;
+    // The reload stores the rooms before it raises the render flag: draw them now.
+    setNeedToRenderChatHomeScreen(true);
+    this.setState((prev) => ({ triggerRender: !prev.triggerRender }));
     if (this.state.searchText !== '') this.onChangeText(this.state.searchText);
     void logEvent('view_chat_home', 'entered');
   };

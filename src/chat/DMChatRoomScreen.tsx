@@ -88,6 +88,7 @@ interface RouteProps {
     goBack?: () => void;
     canGoBack?: () => boolean;
     navigate?: (name: string, params?: object) => void;
+    isFocused?: () => boolean;
   };
   route?: { params?: { roomId?: unknown } };
 }
@@ -210,6 +211,8 @@ export class DMChatRoomScreenView
   componentDidMount(): void {
     registerScope('chatRoomScreenScope', this);
     this.unsubscribeFocus = this.props.navigation?.addListener?.('focus', this.gotFocus) ?? null;
+    // Loaded on first open, the screen mounts after its first focus event.
+    if (this.props.navigation?.isFocused?.()) this.gotFocus();
     void this.openFromAddress();
   }
 
@@ -449,11 +452,16 @@ export class DMChatRoomScreenView
       gs.log(`ERROR: in onPressedDone - error=${String(error)}`);
       failure = sendFailureText({ actionResult: 'KX_ERROR' }, sent);
     }
-    if (failure !== null && !this.unmounted) this.restoreDraft(draft, failure);
+    if (failure !== null) {
+      // Nothing went out, so nothing can be sent twice: the user may try again at once.
+      sendGuard = false;
+      if (!this.unmounted) this.restoreDraft(draft, failure);
+      return;
+    }
     this.scrollToEndOfRoom();
     setTimeout(() => {
       sendGuard = false;
-      if (failure === null) Keyboard.dismiss();
+      Keyboard.dismiss();
     }, 200);
   };
 
