@@ -83,6 +83,7 @@ test('two fans chat: texts and a GIF arrive in the open room and as an unread ro
     const card = b.page.getByTestId('chat-room-card-@hoopsqueen');
     await expect(card.getByTestId('chat-room-unread')).toBeVisible();
     await expect(card.getByTestId('chat-room-line')).not.toHaveText('');
+    await expect(b.page.getByTestId('tab-icon-chat-count')).toBeVisible();
 
     // A sends a GIF.
     await page.getByTestId('chat-gif-button').click();
@@ -163,6 +164,124 @@ test('a failed send keeps the text and says so; "/blast" shows the server’s re
   await expect(page.getByTestId('chat-send-error')).toHaveCount(0);
   await expect(page.getByTestId('chat-input')).toHaveValue('');
   expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('"/blast" from an account that may not broadcast shows the server’s refusal', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'buzzerbeater');
+  await openChatTab(page);
+  await openRoom(page, 'hoopsqueen');
+  await send(page, '/blast everyone listen');
+  await expect(page.getByTestId('chat-send-error')).toContainText('may not broadcast');
+  await expect(page.getByTestId('chat-input')).toHaveValue('/blast everyone listen');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the bump in an empty room sends a fist bump that replaces the empty view', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  // A two-way follow of two fans who do not broadcast makes a room without messages.
+  const jwt = await jwtFor(devServer, 'buzzerbeater');
+  const follow = await fetch(`${devServer.url}/users/follows`, {
+    method: 'POST',
+    headers: { authorization: jwt, 'content-type': 'application/json' },
+    body: JSON.stringify({ followee: { userName: 'sixthman' }, twoWay: true }),
+  });
+  expect((await follow.json()).actionResult).toBe('SUCCESS');
+  await signIn(page, devServer, 'buzzerbeater');
+  await openChatTab(page);
+  await expect(page.getByTestId('chat-room-bump-@sixthman')).toBeVisible();
+  await page.getByTestId('chat-room-card-@sixthman').click();
+  await expect(page.getByTestId('chat-room-empty')).toBeVisible();
+  await page.getByTestId('chat-room-bump').click();
+  await expect(page.getByTestId('chat-bump-label')).toContainText('You bumped');
+  await expect(page.getByTestId('chat-room-empty')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the room opens from its room id alone, as after a reload of its address', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  await page.evaluate((roomId) => {
+    const shell = (globalThis as any).__kxShell;
+    shell.store.dispatch(shell.setStoreAttribute('qz', 'SET_ACTIVE_CHAT_HOME_ITEM', {}));
+    shell.store.dispatch(shell.setStoreAttribute('qz', 'SET_CHAT_ROOM_HISTORY', {}));
+    shell.navigate('DMChatRoomScreen', { roomId });
+  }, ROOM);
+  await expect(page.getByTestId('chat-room-name')).toHaveText('Priya Nair');
+  await expect.poll(async () => (await rowKeys(page)).length).toBeGreaterThan(0);
+  await page.getByTestId('chat-room-back').click();
+  await expect(page.getByTestId('chat-room-screen')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (globalThis as any).__kxShell.navigate('DMChatRoomScreen', { roomId: 'Room_not_mine' }),
+  );
+  await expect(page.getByTestId('chat-room-missing')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('sharing a take with a friend shows the take card in that room', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  const jwt = await jwtFor(devServer, 'hoopsqueen');
+  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
+  const take: string = (await feed.json()).data[0].object;
+  // The detailed take view's share opens the modal through the app wrapper, as here.
+  await page.evaluate(
+    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
+    take,
+  );
+  await expect(page.getByTestId('friends-modal')).toBeVisible();
+  await page.getByTestId('share-search-input').fill('pri');
+  await page.getByTestId('share-friend-@courtvision').click();
+  await expect(page.getByTestId('share-selected-tag')).toContainText('Priya Nair');
+  await page.getByTestId('share-message').fill('Look at this one');
+  await page.getByTestId('share-send').click();
+  await expect(page.getByTestId('friends-modal')).toHaveCount(0);
+
+  await openChatTab(page);
+  await openRoom(page, 'courtvision');
+  await expect(page.getByTestId('chat-take-card').first()).toBeVisible();
+  await expect(page.getByText('Look at this one')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a failed share keeps the sheet open with its choice and says so', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  const jwt = await jwtFor(devServer, 'hoopsqueen');
+  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
+  const take: string = (await feed.json()).data[0].object;
+  await page.evaluate(
+    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
+    take,
+  );
+  await page.getByTestId('share-friend-@courtvision').click();
+  await devServer.control('POST', 'faults', {
+    path: `/chat/room/${ROOM}/message`,
+    method: 'POST',
+    kind: 'drop',
+    count: 5,
+  });
+  await page.getByTestId('share-send').click();
+  await expect(page.getByTestId('share-send-error')).toBeVisible();
+  await expect(page.getByTestId('share-selected-tag')).toBeVisible();
+  await expect(page.getByTestId('share-send')).toHaveText('Send');
+  expect(consoleErrors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
 });
 
 test('links: a web address opens in the in-app browser, a javascript: link does not', async ({
