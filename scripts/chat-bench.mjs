@@ -146,8 +146,15 @@ try {
 
   // Entry: from the press on the room card to the newest row drawn.
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, drawnAt: 0 };
+    const bench = { pressedAt: 0, drawnAt: 0, historyAt: 0, routeAt: 0 };
     globalThis.__chatBench = bench;
+    const shell = globalThis.__kxShell;
+    shell.store.subscribe(() => {
+      const rows = shell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [];
+      if (!bench.historyAt && rows.length > 0) bench.historyAt = performance.now();
+      if (!bench.routeAt && shell.activeRoute() === 'DMChatRoomScreen')
+        bench.routeAt = performance.now();
+    });
     document.addEventListener('pointerdown', () => (bench.pressedAt ||= performance.now()), true);
     const check = () => {
       const rows = globalThis.__kxShell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [];
@@ -164,10 +171,37 @@ try {
     };
     requestAnimationFrame(check);
   });
+  const consoleLines = [];
+  if (process.env.KX_BENCH_VERBOSE) {
+    page.on('console', (msg) => consoleLines.push(`${Date.now()} ${msg.text().slice(0, 140)}`));
+    page.on('request', (req) => consoleLines.push(`${Date.now()} request ${req.url().slice(-60)}`));
+  }
+  const cdp = process.env.KX_BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const clickedAt = Date.now();
   await card.click();
   await page.waitForFunction(() => globalThis.__chatBench.drawnAt > 0, null, { timeout: 30_000 });
-  const { pressedAt, drawnAt } = await page.evaluate(() => globalThis.__chatBench);
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(process.env.KX_BENCH_PROFILE, JSON.stringify(profile));
+  }
+  const { pressedAt, drawnAt, historyAt, routeAt } = await page.evaluate(
+    () => globalThis.__chatBench,
+  );
   const entryMs = drawnAt - pressedAt;
+  if (process.env.KX_BENCH_VERBOSE) {
+    for (const line of consoleLines) {
+      const [at, ...rest] = line.split(' ');
+      if (Number(at) - clickedAt < 3000)
+        console.log(`  +${Number(at) - clickedAt} ${rest.join(' ')}`);
+    }
+    console.log(
+      `  history stored after ${(historyAt - pressedAt).toFixed(0)} ms, route after ${(routeAt - pressedAt).toFixed(0)} ms`,
+    );
+  }
 
   // Scrolling back: long tasks and frame gaps while every older page loads.
   await page.evaluate(() => {
@@ -186,6 +220,13 @@ try {
     };
     requestAnimationFrame(frame);
   });
+  const scrollCdp = process.env.KX_BENCH_PROFILE_SCROLL
+    ? await page.context().newCDPSession(page)
+    : null;
+  if (scrollCdp) {
+    await scrollCdp.send('Profiler.enable');
+    await scrollCdp.send('Profiler.start');
+  }
   const box = await page.getByTestId('chat-history').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const history = () =>
@@ -209,6 +250,10 @@ try {
       lastRows = state.rows;
       if (process.env.KX_BENCH_VERBOSE) console.log(`page ${pages}: ${state.rows} rows`);
     }
+  }
+  if (scrollCdp) {
+    const { profile } = await scrollCdp.send('Profiler.stop');
+    writeFileSync(process.env.KX_BENCH_PROFILE_SCROLL, JSON.stringify(profile));
   }
   const { longest, longestFrameGap } = await page.evaluate(() => globalThis.__chatBench);
 

@@ -19,6 +19,8 @@ import {
 import { connect } from 'react-redux';
 
 import { appWrapper } from '@/app/appWrapperScope';
+import type { LazyScreen } from '@/app/lazyScreen';
+import { rootScreens } from '@/app/screens';
 import { setNeedToProcessLiveMessages } from '@/games/liveBuffer';
 import { impactLight } from '@/feed/haptics';
 import { bareName, qzDeleteUsersFollows } from '@/profiles/followCalls';
@@ -112,6 +114,13 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
     this.unsubscribe = [focus, blur].filter((f): f is () => void => typeof f === 'function');
     // Loaded on first open, the screen mounts after its first focus event.
     if (navigation?.isFocused?.()) void this.gotFocus();
+    // The room screen is fetched while the user looks at the rooms, so a tap opens it at once.
+    const room = rootScreens.DMChatRoomScreen as Partial<LazyScreen>;
+    room
+      .preload?.()
+      .catch((error: unknown) =>
+        gs.log(`ERROR: in ChatHomeScreen - room screen preload - error=${String(error)}`),
+      );
   }
 
   componentWillUnmount(): void {

@@ -24,7 +24,7 @@ import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 import { BumpPicture, PlayArt } from './chatArt';
 import { qzChatSendMessage } from './chatCalls';
 import { findLinks } from './links';
-import { bumpLabel, rowLook, type RowLook } from './messageRow';
+import { bumpLabel, rowLook, rowsLookAlike, type RowLook } from './messageRow';
 import { handleUrlPress, handleUrlSchemePress } from './openLink';
 import type { ChatRoomScreenHandle, RowVideoPlayer } from './roomScope';
 import './roomScope';
@@ -161,7 +161,7 @@ export class DMChatListItemView extends Component<Props, ItemState> implements F
 
   shouldComponentUpdate(next: Props, nextState: ItemState): boolean {
     return (
-      next.item !== this.props.item ||
+      !rowsLookAlike(next.item, this.props.item) ||
       next.index !== this.props.index ||
       next.partnerName !== this.props.partnerName ||
       next.respondedToFistBump !== this.props.respondedToFistBump ||

@@ -597,8 +597,9 @@ export class DMChatRoomScreenView
         onScroll={this.onScroll}
         scrollEventThrottle={32}
         viewabilityConfigCallbackPairs={this.viewability}
-        initialNumToRender={12}
-        windowSize={7}
+        initialNumToRender={8}
+        windowSize={5}
+        maxToRenderPerBatch={6}
         keyboardShouldPersistTaps="handled"
       />
     );

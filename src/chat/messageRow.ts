@@ -170,3 +170,36 @@ export function bumpLabel(itemType: string, position: 'left' | 'right', name: st
   if (position === 'right') return `You bumped ${name}`;
   return `${name} is giving\nyou a fist bump!`;
 }
+
+function scalarFieldsEqual(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) {
+    const x = left[key];
+    const y = right[key];
+    if (x === y) continue;
+    if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) continue;
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a rebuilt row draws as the one before: every field the same, the date label and the
+ * shared take compared by their own fields (a rebuild of the history makes them anew). Rows that
+ * look alike are not drawn again when an older page comes in.
+ */
+export function rowsLookAlike(a: ChatHistoryItem, b: ChatHistoryItem): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (!scalarFieldsEqual(a, b)) return false;
+  const nested = (x: unknown, y: unknown) =>
+    x === y ||
+    (typeof x === 'object' &&
+      x !== null &&
+      typeof y === 'object' &&
+      y !== null &&
+      scalarFieldsEqual(x, y));
+  return nested(a.dateItem, b.dateItem) && nested(a.chatTake, b.chatTake);
+}
