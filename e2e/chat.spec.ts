@@ -94,6 +94,11 @@ test('two fans chat: texts and a GIF arrive in the open room and as an unread ro
     await page.getByTestId('chat-send').click();
     await expect(page.getByTestId('chat-selected-media')).toHaveCount(0);
     await expect(page.getByTestId('chat-image').first()).toBeVisible();
+    // A tap on the picture shows it full screen; the close icon hides it.
+    await page.getByTestId('chat-image').first().click();
+    await expect(page.getByTestId('chat-preview-close')).toBeVisible();
+    await page.getByTestId('chat-preview-close').click();
+    await expect(page.getByTestId('chat-preview-close')).toHaveCount(0);
 
     // B opens the room and sees both; B replies and A sees it without a reload.
     await openRoom(b.page, 'hoopsqueen');
@@ -141,7 +146,7 @@ test('scrolling up loads older pages without gaps or repeats', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a failed send keeps the text and says so; "/blast" shows the server’s refusal', async ({
+test('a failed send keeps the text and says so; the next try goes out', async ({
   page,
   devServer,
   consoleErrors,

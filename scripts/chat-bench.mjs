@@ -146,14 +146,12 @@ try {
 
   // Entry: from the press on the room card to the newest row drawn.
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, drawnAt: 0, historyAt: 0, routeAt: 0 };
+    const bench = { pressedAt: 0, drawnAt: 0, historyAt: 0 };
     globalThis.__chatBench = bench;
     const shell = globalThis.__kxShell;
     shell.store.subscribe(() => {
       const rows = shell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [];
       if (!bench.historyAt && rows.length > 0) bench.historyAt = performance.now();
-      if (!bench.routeAt && shell.activeRoute() === 'DMChatRoomScreen')
-        bench.routeAt = performance.now();
     });
     document.addEventListener('pointerdown', () => (bench.pressedAt ||= performance.now()), true);
     const check = () => {
@@ -188,9 +186,7 @@ try {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(process.env.KX_BENCH_PROFILE, JSON.stringify(profile));
   }
-  const { pressedAt, drawnAt, historyAt, routeAt } = await page.evaluate(
-    () => globalThis.__chatBench,
-  );
+  const { pressedAt, drawnAt, historyAt } = await page.evaluate(() => globalThis.__chatBench);
   const entryMs = drawnAt - pressedAt;
   if (process.env.KX_BENCH_VERBOSE) {
     for (const line of consoleLines) {
@@ -198,9 +194,7 @@ try {
       if (Number(at) - clickedAt < 3000)
         console.log(`  +${Number(at) - clickedAt} ${rest.join(' ')}`);
     }
-    console.log(
-      `  history stored after ${(historyAt - pressedAt).toFixed(0)} ms, route after ${(routeAt - pressedAt).toFixed(0)} ms`,
-    );
+    console.log(`  history stored after ${(historyAt - pressedAt).toFixed(0)} ms`);
   }
 
   // Scrolling back: long tasks and frame gaps while every older page loads.
