@@ -4,7 +4,7 @@
  * `rowLook`; a row that cannot be drawn draws nothing.
  */
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Component, useEffect, useRef } from 'react';
+import { Component, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -36,6 +36,14 @@ const LINK_COLOURS = {
 };
 
 const unknownPngUri = () => pictureUrl('unknown.png');
+
+/** The player as the platform's video view takes it (the web's view takes its own form). */
+export type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+
+/** What the row asks of its video view: the system's full-screen player. */
+interface FullscreenView {
+  enterFullscreen(): Promise<void>;
+}
 
 export interface DMChatListItemProps {
   item: ChatHistoryItem;
@@ -115,7 +123,7 @@ function RowVideo({
   onFullscreen,
 }: {
   uri: string;
-  onView: (view: VideoView | null) => void;
+  onView: (view: FullscreenView | null) => void;
   paused: boolean;
   onFullscreen: (on: boolean) => void;
 }) {
@@ -144,7 +152,7 @@ function RowVideo({
   return (
     <VideoView
       ref={onView}
-      player={player}
+      player={player as ViewPlayer}
       onFullscreenEnter={() => onFullscreen(true)}
       onFullscreenExit={() => onFullscreen(false)}
       style={{ width: uiScale(250), height: uiScale(156.25) }}
@@ -157,7 +165,7 @@ function RowVideo({
 
 export class DMChatListItemView extends Component<Props, ItemState> implements FeedListItemHost {
   state: ItemState = { myVideoPreviewPaused: true, animateGAB: false };
-  private videoView: VideoView | null = null;
+  private videoView: FullscreenView | null = null;
 
   shouldComponentUpdate(next: Props, nextState: ItemState): boolean {
     return (
@@ -197,7 +205,7 @@ export class DMChatListItemView extends Component<Props, ItemState> implements F
     roomScreen()?.showVideo(this.props.item, handle);
   };
 
-  private setVideoView = (view: VideoView | null): void => {
+  private setVideoView = (view: FullscreenView | null): void => {
     this.videoView = view;
   };
 

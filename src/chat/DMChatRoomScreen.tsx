@@ -52,8 +52,9 @@ import type { PickedMedia } from '@/widgets/photoPick';
 
 import { BumpPicture, CameraArt, ChatBubblesArt, GifButtonArt, SendBubble } from './chatArt';
 import { qzChatSendMessage } from './chatCalls';
-import { DMChatListItem } from './DMChatListItem';
+import { DMChatListItem, type ViewPlayer } from './DMChatListItem';
 import { GifSearch } from './GifSearch';
+import { mediaAddress } from './messageRow';
 import { pnFetchMessages } from './historyPages';
 import { openRoomById, type RoomOpening } from './roomFromAddress';
 import {
@@ -147,7 +148,7 @@ function SelectedVideoStill({ uri }: { uri: string }) {
   });
   return (
     <VideoView
-      player={player}
+      player={player as ViewPlayer}
       nativeControls={false}
       contentFit="cover"
       style={{ width: uiScale(96), height: uiScale(72) }}
@@ -162,7 +163,7 @@ function FullscreenVideo({ uri, width, height }: { uri: string; width: number; h
   });
   return (
     <VideoView
-      player={player}
+      player={player as ViewPlayer}
       nativeControls
       fullscreenOptions={{ enable: false }}
       contentFit="contain"
@@ -731,9 +732,9 @@ export class DMChatRoomScreenView
             testID="chat-image-preview"
             {...this.previewPan.panHandlers}
           >
-            {typeof image.imageURL === 'string' && image.imageURL !== '' ? (
+            {mediaAddress(image.imageURL) !== '' ? (
               <RetryingCachedImage
-                source={{ uri: image.imageURL }}
+                source={{ uri: mediaAddress(image.imageURL) }}
                 fallbackSource={{ uri: pictureUrl('unknown.png') }}
                 style={sizeOf(image)}
                 contentFit="contain"
@@ -756,10 +757,8 @@ export class DMChatRoomScreenView
           onRequestClose={this.closeFullscreenVideo}
         >
           <Pressable style={styles.previewBackdrop} onPress={this.closeFullscreenVideo}>
-            {s.displayAndroidFullscreenVideo &&
-            typeof video.videoURL === 'string' &&
-            video.videoURL !== '' ? (
-              <FullscreenVideo uri={video.videoURL} {...sizeOf(video)} />
+            {s.displayAndroidFullscreenVideo && mediaAddress(video.videoURL) !== '' ? (
+              <FullscreenVideo uri={mediaAddress(video.videoURL)} {...sizeOf(video)} />
             ) : null}
             <Pressable
               style={styles.previewClose}

@@ -59,9 +59,13 @@ function cut(value: string): string {
   return value.length > MAX_BUBBLE_TEXT ? `${value.slice(0, MAX_BUBBLE_TEXT)}…` : value;
 }
 
-const WEB_ADDRESS = /^(?:https?:\/\/|file:\/\/|blob:|data:image\/)/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
-function mediaAddress(value: unknown): string {
+/**
+ * A picture or video address of a message, or "" when it is not a web address: messages come from
+ * other people, and a local file or another scheme is never loaded for them.
+ */
+export function mediaAddress(value: unknown): string {
   const address = text(value);
   return WEB_ADDRESS.test(address) ? address : '';
 }
