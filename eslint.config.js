@@ -20,13 +20,24 @@ module.exports = defineConfig([
     rules: {
       // Secrets never reach the log: no console or gs logging call may mention a token, key,
       // password or secret identifier.
+      // The shapes caught: `gs.log(x.JWT)`, `console.debug(user.token)`, a bare `log(jwt)`,
+      // `warn(res['accessToken'])`. An alias (`const t = user.JWT; log(t)`) is left to the
+      // redactor that every log line passes.
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(log|warn|error|info)$/] Identifier[name=/(Token|Secret|Password|JWT|Key)$/]',
-          message: 'Do not log tokens, keys, passwords or secrets.',
-        },
+        ...[
+          'CallExpression[callee.property.name=/^(log|warn|error|info|debug|trace)$/]',
+          'CallExpression[callee.name=/^(log|warn|logError)$/]',
+        ].flatMap((call) => [
+          {
+            selector: `${call} Identifier[name=/(Token|Secret|Password|JWT|Jwt|Key|Keys)$|^(token|jwt|secret|password|passcode|otp)$/]`,
+            message: 'Do not log tokens, keys, passwords or secrets.',
+          },
+          {
+            selector: `${call} MemberExpression[computed=true] > Literal[value=/(token|secret|password|jwt|key)$/i]`,
+            message: 'Do not log tokens, keys, passwords or secrets.',
+          },
+        ]),
       ],
     },
   },

@@ -50,6 +50,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Fastify's request injection loads `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
     },
   ],

@@ -24,6 +24,16 @@ export function freePort() {
   });
 }
 
+/** Whether something on this machine already listens on the port (the address the server binds). */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
+    probe.listen(Number(port), host, () => probe.close(() => resolve(false)));
+  });
+}
+
 /** Starts a child process whose output is prefixed, and returns it. */
 export function run(label, command, args, options = {}) {
   const child = spawn(command, args, {

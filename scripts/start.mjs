@@ -1,12 +1,34 @@
 // `npm start`: the dev server with its seeded data and the web app, together.
-import { OFFLINE_ENV, run, runDevServer, stopAll, waitForHttp } from './lib.mjs';
+import { OFFLINE_ENV, portInUse, run, runDevServer, stopAll, waitForHttp } from './lib.mjs';
 
 const port = process.env.KX_DEV_SERVER_PORT || '4300';
 const webPort = process.env.KX_WEB_PORT || '8081';
 const env = { ...OFFLINE_ENV, KX_DEV_SERVER_PORT: port, BROWSER: 'none' };
 
+// Never talk to whatever else holds a port: stop with the setting that moves it.
+for (const [what, value, setting] of [
+  ['The dev server', port, 'KX_DEV_SERVER_PORT'],
+  ['The web app', webPort, 'KX_WEB_PORT'],
+]) {
+  if (await portInUse(value, process.env.KX_DEV_SERVER_HOST || '127.0.0.1')) {
+    console.error(
+      `${what} cannot start: port ${value} is in use. Stop what holds it, or choose another ` +
+        `port with ${setting}, for example: ${setting}=${Number(value) + 1} npm start`,
+    );
+    process.exit(1);
+  }
+}
+
 const server = runDevServer(port);
-await waitForHttp(`http://127.0.0.1:${port}/users/info`);
+const serverExit = new Promise((resolve) => server.once('exit', resolve));
+const ready = await Promise.race([
+  waitForHttp(`http://127.0.0.1:${port}/users/info`).then(() => true),
+  serverExit.then(() => false),
+]);
+if (!ready) {
+  console.error(`The dev server stopped before it answered on port ${port} (see its lines above).`);
+  process.exit(1);
+}
 
 const web = run(
   'web',

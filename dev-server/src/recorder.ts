@@ -21,8 +21,6 @@ export interface RequestRecorder {
 /** Oldest entries are dropped beyond this many (long polls add up). */
 const LIMIT = 2000;
 
-export const CONTROL_PREFIX = '/__control/';
-
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);

@@ -6,15 +6,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAssets } from './assets';
 import { registerBodyParsers } from './bodies';
 import { createContext, type DevContext } from './context';
-import { registerControl } from './control';
+import { CONTROL_ROUTE_PREFIX, registerControl } from './control';
 import { applyFault, createFaults } from './faults';
 import { createFirebase } from './firebase';
 import { createJwt } from './jwt';
 import { loadKeys } from './keys';
-import { registerQzs } from './qzs';
+import { QZS_CONTROL_AREAS, registerQzs } from './qzs';
 import { registerQzu } from './qzu';
 import { createRealtime } from './realtime';
-import { CONTROL_PREFIX, createRecorder, isPreflight, pathOf } from './recorder';
+import { createRecorder, isPreflight, pathOf } from './recorder';
 import { createStore } from './seed/store';
 
 export interface DevServerOptions {
@@ -95,7 +95,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   // Every request but control calls and preflights is recorded and may meet a fault.
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
-    if (isPreflight(request) || path.startsWith(CONTROL_PREFIX)) return;
+    const route = request.routeOptions.url ?? '';
+    if (isPreflight(request) || route.startsWith(CONTROL_ROUTE_PREFIX)) return;
     ctx.recorder.record(request);
     const fault = ctx.faults.take(request.method, path);
     if (fault) return applyFault(fault, request, reply);
@@ -108,7 +109,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  registerControl(app, ctx);
+  await registerControl(app, ctx, QZS_CONTROL_AREAS);
   registerAssets(app, ctx.store);
   registerQzs(app, ctx);
   await registerQzu(app, ctx);

@@ -7,7 +7,10 @@
  * cannot be swapped. This protects the secret at rest, not against script running in the page.
  * Where WebCrypto, IndexedDB or localStorage is missing (old browsers, some private modes), secrets
  * stay in memory for the session only and are never written anywhere in the clear. An entry that
- * no longer decrypts (the database was cleared) is dropped and reads as unset.
+ * no longer decrypts (the database was cleared) is dropped and reads as unset. A key database that
+ * does not answer within `KEY_OPEN_TIMEOUT_MS` is given up for this page: secrets then stay in
+ * memory, and any sealed entry of an earlier page is still removed when its secret is deleted or
+ * replaced, so an old session never comes back on the next load.
  */
 import type { SecureStore } from './secureStore.types';
 
@@ -15,6 +18,7 @@ const DB_NAME = 'kx-secure';
 const STORE = 'keys';
 const KEY_ID = 'default';
 const ENTRY_PREFIX = 'kx-secure:';
+export const KEY_OPEN_TIMEOUT_MS = 3000;
 
 type Backend = { kind: 'sealed'; key: CryptoKey; local: Storage } | { kind: 'memory' };
 
@@ -63,15 +67,44 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 async function chooseBackend(): Promise<Backend> {
   try {
     if (typeof indexedDB === 'undefined' || typeof localStorage === 'undefined') {
       return { kind: 'memory' };
     }
     if (typeof crypto === 'undefined' || !crypto.subtle) return { kind: 'memory' };
-    return { kind: 'sealed', key: await loadOrCreateKey(), local: localStorage };
-  } catch {
+    const key = await withTimeout(loadOrCreateKey(), KEY_OPEN_TIMEOUT_MS);
+    return { kind: 'sealed', key, local: localStorage };
+  } catch (error) {
+    console.log(
+      `secure store: the key database is not usable (${error instanceof Error ? error.message : 'error'}); secrets stay in memory for this page`,
+    );
     return { kind: 'memory' };
+  }
+}
+
+/** Removes a sealed entry of this or an earlier page, whatever the backend. */
+function removeStoredEntry(name: string): void {
+  try {
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(ENTRY_PREFIX + name);
+  } catch {
+    // No storage to clean.
   }
 }
 
@@ -125,6 +158,8 @@ export const secureStore: SecureStore = {
   async setSecret(name, value) {
     const store = await backend();
     if (store.kind === 'memory') {
+      // A sealed entry of an earlier page would outlive this value: it goes.
+      removeStoredEntry(name);
       sessionSecrets.set(name, value);
     } else if (value === '') {
       store.local.removeItem(ENTRY_PREFIX + name);
@@ -133,8 +168,8 @@ export const secureStore: SecureStore = {
     }
   },
   async deleteSecret(name) {
-    const store = await backend();
+    await backend();
     sessionSecrets.delete(name);
-    if (store.kind === 'sealed') store.local.removeItem(ENTRY_PREFIX + name);
+    removeStoredEntry(name);
   },
 };

@@ -30,12 +30,14 @@ export interface Endpoint {
   failure: string;
   /** The record a response starts from: {} or {actionResult: "init"}. */
   initial: 'empty' | 'init';
-  /** Milliseconds before the request is given up; null for none. */
+  /** Milliseconds before the request is given up; null for the helper's generous default. */
   timeoutMs: number | null;
   /** The stopwatch that times the call (with the path as item); null for none. */
   stopwatch: number | null;
   /** The error line's prefix: "ERROR: kx_error=" (`kx`) or "ERROR: error=" (`plain`). */
   errorLog: 'kx' | 'plain';
+  /** An `Accept` header the call sends, where it names one. */
+  accept?: string;
 }
 
 export const SYSTEM_ERROR = 'System error. Please try again later.';
@@ -276,6 +278,7 @@ export const ENDPOINTS = {
     ...USUAL,
     name: 'qzChatSendMessage',
     method: 'POST',
+    accept: '*/*',
     path: '/chat/room',
     headers: 'json+auth+device',
     fallback: KX_ERROR,
@@ -285,6 +288,7 @@ export const ENDPOINTS = {
     ...USUAL,
     name: 'qzChatBlast',
     method: 'POST',
+    accept: '*/*',
     path: '/chat/blast',
     headers: 'json+auth+device',
     fallback: KX_ERROR,

@@ -6,7 +6,16 @@ import { setQzsAPIEndpoint, setQzuAPIEndpoint } from '@/state/globals';
 
 import { fakeTimersKeepingIo, startTestServer, type TestServer } from './__tests__/devServer';
 import { ENDPOINTS, NETWORK_TROUBLE, type Endpoint, type EndpointName } from './endpoints';
-import { buildUrl, encodeInput, input, request, send, type RequestOptions } from './request';
+import {
+  DEFAULT_TIMEOUT_MS,
+  buildUrl,
+  encodeInput,
+  input,
+  request,
+  send,
+  sendToService,
+  type RequestOptions,
+} from './request';
 
 let t: TestServer;
 
@@ -95,7 +104,7 @@ async function arrived(path: string): Promise<void> {
 
 /** A request that outlasts the row's time-out gives the row's failure text. */
 async function expectTimeOut(row: Endpoint, options: RequestOptions): Promise<void> {
-  const ms = row.timeoutMs as number;
+  const ms = row.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   await t.control('POST', 'faults', {
     path: `${servedPath(row)}*`,
     method: row.method,
@@ -150,6 +159,11 @@ describe.each(rows)('%s under every fault', (name, row) => {
   }
 });
 
+test('a call without a time-out of its own is given up after the default on a silent server', async () => {
+  const silentRow: Endpoint = { ...ENDPOINTS.qzsGetInfo, timeoutMs: null };
+  await expectTimeOut(silentRow, {});
+});
+
 test('the time-out mechanism gives up a slow answer with the row failure text', async () => {
   const slowRow: Endpoint = { ...ENDPOINTS.qzsGetInfo, timeoutMs: 10000, failure: NETWORK_TROUBLE };
   await expectTimeOut(slowRow, {});
@@ -185,6 +199,15 @@ describe('outside values in paths and queries', () => {
     );
   });
 
+  test.each(['.', '..'])('a free-text segment %s is refused like any other kind', (dots) => {
+    expect(buildUrl(row, { baseUrl: 'http://127.0.0.1:1', segments: [input.text(dots)] })).toBe(
+      null,
+    );
+    expect(buildUrl(row, { baseUrl: 'http://127.0.0.1:1', query: { q: input.text(dots) } })).toBe(
+      `http://127.0.0.1:1/users/profile?q=${dots}`,
+    );
+  });
+
   test('free text in a query is percent-encoded', () => {
     expect(
       buildUrl(row, { baseUrl: 'http://127.0.0.1:1', query: { q: input.text('a b&c=d/e?#') } }),
@@ -214,5 +237,51 @@ describe('outside values in paths and queries', () => {
     expect(outcome).toBe('refusedInput');
     expect(response).toEqual(expected);
     expect(t.server.ctx.recorder.list()).toHaveLength(0);
+  });
+});
+
+describe('outside services (sign-in providers)', () => {
+  test('answer with status and text, and log the call without its query or credentials', async () => {
+    const answer = await sendToService(
+      'a provider',
+      `${t.url}/__social/google/playServices?token=abc`,
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer provider-secret-token' },
+      },
+    );
+    expect(answer.ok).toBe(true);
+    expect(JSON.parse(answer.text)).toEqual(expect.any(Object));
+    const lines = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .join('\n');
+    expect(lines).toContain('in a provider - POST');
+    expect(lines).not.toMatch(/provider-secret-token|token=abc/);
+  });
+
+  test('give up on a silent provider after the time-out', async () => {
+    await t.control('POST', 'faults', {
+      path: '/__social/google/signIn',
+      method: 'POST',
+      kind: 'delay',
+      ms: 120_000,
+    });
+    fakeTimersKeepingIo();
+    try {
+      const pending = sendToService('a provider', `${t.url}/__social/google/signIn`, {
+        method: 'POST',
+      });
+      const outcome = pending.then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+      await arrived('/__social/google/signIn');
+      jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS + 1);
+      expect(await outcome).toMatch(/time/i);
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

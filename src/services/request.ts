@@ -165,7 +165,8 @@ export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): stri
   let url = baseUrlOf(endpoint, options) + endpoint.path;
   for (const segment of options.segments ?? []) {
     const encoded = encodeInput(segment);
-    if (encoded === null) return null;
+    // "." and ".." would move the path, whatever kind of value spelled them.
+    if (encoded === null || isDotSegment(encoded)) return null;
     url += `/${encoded}`;
   }
   if (options.pathSuffix !== undefined) url += options.pathSuffix;
@@ -190,6 +191,7 @@ function headersOf(endpoint: Endpoint, options: RequestOptions): Record<string, 
     headers.Authorization = jwt;
   }
   if (set.includes('device')) headers.DeviceType = device.platform;
+  if (endpoint.accept !== undefined) headers.Accept = endpoint.accept;
   return headers;
 }
 
@@ -227,7 +229,10 @@ function originOf(url: string): string | null {
 
 function carriesSessionToken(init: RequestInit): boolean {
   const headers = init.headers as Record<string, string> | undefined;
-  return headers !== undefined && headers.Authorization !== undefined;
+  return (
+    headers !== undefined &&
+    Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')
+  );
 }
 
 /**
@@ -262,6 +267,38 @@ async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Respon
       ((answer.status === 301 || answer.status === 302) && currentInit.method === 'POST');
     if (toGet) currentInit = { ...currentInit, method: 'GET', body: undefined };
     current = next.href;
+  }
+}
+
+/** A call whose row gives no time-out of its own is given up after this long on a silent server. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+/** An outside service's answer: its status and body text. */
+export interface ServiceAnswer {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
+/**
+ * One request to an outside service that is not one of the app's servers (a sign-in provider):
+ * the same transport rules as the server calls (a time-out, credentials that never follow a
+ * redirect to another origin, one redacted log line), but the caller reads the answer its own
+ * way. Throws on a failed request or a time-out, as the providers' own SDKs do.
+ */
+export async function sendToService(
+  service: string,
+  url: string,
+  init: RequestInit,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<ServiceAnswer> {
+  gs.log(`in ${service} - ${init.method ?? 'GET'} ${url.split('?')[0]}`);
+  try {
+    const { status, text } = await exchange(url, init, timeoutMs);
+    return { status, ok: status >= 200 && status <= 299, text };
+  } catch (error) {
+    gs.log(`ERROR: in ${service} - error=${String(error)}`);
+    throw error;
   }
 }
 
@@ -336,7 +373,7 @@ export async function send<R>(
     if (watch !== null) gs.start(watch, endpoint.path);
     let answer: { status: number; text: string };
     try {
-      answer = await exchange(url, init, endpoint.timeoutMs);
+      answer = await exchange(url, init, endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     } finally {
       if (watch !== null) gs.stop(watch, endpoint.path);
     }

@@ -20,6 +20,15 @@ test.each([
   ['publishKey', true],
   ['KX_GIF_API_KEY', true],
   ['authCode', true],
+  ['auth', true],
+  ['bearer', true],
+  ['cookie', true],
+  ['set-cookie', true],
+  ['credential', true],
+  ['cipherKey', true],
+  ['smsCode', true],
+  ['oauth_verifier', true],
+  ['author', false],
   ['sortKey', false],
   ['key', false],
   ['keyboardHeight', false],
@@ -79,5 +88,31 @@ test('a credential action type has its bare payload cut', () => {
     type: 'SET_SIGNIN_OTP',
     bundle: 'qz',
     payload: { newValue: REDACTED },
+  });
+});
+
+test.each([
+  ['Authorization: Bearer abc.def-123', 'Authorization: [redacted]'],
+  ['sent headers Authorization: Basic dXNlcjpwdw==', 'sent headers Authorization: [redacted]'],
+  ['token: 9f8e7d6c5b', 'token: [redacted]'],
+  ['refresh failed, smsCode:123456 refused', 'refresh failed, smsCode:[redacted] refused'],
+  ['ERROR: in doLogin - status: 500', 'ERROR: in doLogin - status: 500'],
+  ['https://host/path?x=1', 'https://host/path?x=1'],
+])('a credential label in a text is cut: %s', (text, expected) => {
+  expect(redactText(text)).toBe(expected);
+});
+
+test("every value under a request's or response's headers is cut", () => {
+  const logged = redactValue({
+    url: '/users/info',
+    headers: { Authorization: 'jwt-text', 'X-Custom': 'cust-secret', DeviceType: 'web' },
+    response: { status: 200, responseHeaders: { 'set-cookie': 'sid=abc' } },
+    options: { auth: 'user:pw', cookie: 'sid=1', credential: 'c', cipherKey: 'k' },
+  });
+  expect(logged).toEqual({
+    url: '/users/info',
+    headers: { Authorization: REDACTED, 'X-Custom': REDACTED, DeviceType: REDACTED },
+    response: { status: 200, responseHeaders: { 'set-cookie': REDACTED } },
+    options: { auth: REDACTED, cookie: REDACTED, credential: REDACTED, cipherKey: REDACTED },
   });
 });

@@ -5,7 +5,9 @@
  * - fields whose name marks a credential (JWT, tokens, passwords, secrets, one-time codes,
  *   authorization values and codes, the realtime and short-message service keys) are replaced
  *   wherever they sit in a record, however deep;
- * - the same field names are found in texts that already hold JSON or `name=value` pairs;
+ * - the same field names are found in texts that already hold JSON, `name=value` pairs or
+ *   `Name: value` labels (`Authorization: Bearer ...`), and every value under a request's or
+ *   response's `headers` is cut whatever its name;
  * - values registered as secrets at run time (the session token, the service keys) and anything
  *   shaped like a JWT are removed from every text.
  */
@@ -23,7 +25,14 @@ const SECRET_WORDS = new Set([
   'secret',
   'secrets',
   'otp',
+  'auth',
   'authorization',
+  'bearer',
+  'cookie',
+  'cookies',
+  'credential',
+  'credentials',
+  'verifier',
 ]);
 
 /** Words that make a trailing "key" (or "code") a credential: `pubNubKey`, `consumerApiKey`, `authCode`. */
@@ -45,6 +54,8 @@ const KEY_QUALIFIERS = new Set([
   'firebase',
   'gif',
   'verification',
+  'cipher',
+  'sms',
 ]);
 
 /** Splits `signInAccessToken`, `device_push_token`, `KX_GIF_API_KEY` into lower-case words. */
@@ -100,6 +111,9 @@ function registeredSecretsPattern(): RegExp | null {
 const JWT_SHAPE = /eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 const JSON_PAIR = /"([A-Za-z0-9_$-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
 const NAME_VALUE = /\b([A-Za-z][A-Za-z0-9_]*)(=)([^\s&,;'"}\]=?#]+)/g;
+/** `Authorization: Bearer abc`, `token: abc` (a header line or a label in a message). */
+const NAME_COLON =
+  /\b([A-Za-z][A-Za-z0-9_-]*)(:[ \t]*)(?!\[redacted\])((?:Bearer|Basic)[ \t]+)?([^\s,;'"}\]]+)/g;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -116,6 +130,9 @@ export function redactText(text: string): string {
   );
   out = out.replace(NAME_VALUE, (whole, name: string, eq: string) =>
     isSecretFieldName(name) ? `${name}${eq}${REDACTED}` : whole,
+  );
+  out = out.replace(NAME_COLON, (whole, name: string, sep: string) =>
+    isSecretFieldName(name) ? `${name}${sep}${REDACTED}` : whole,
   );
   return out;
 }
@@ -137,9 +154,22 @@ export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object
   if (value instanceof Set) return [...value].map((v) => redactValue(v, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    if (HEADERS_FIELD.test(name) && v !== null && typeof v === 'object') {
+      out[name] = redactHeaders(v);
+      continue;
+    }
     out[name] =
       isSecretFieldName(name) && v !== '' && v != null ? REDACTED : redactValue(v, depth + 1, seen);
   }
+  return out;
+}
+
+const HEADERS_FIELD = /^(request|response)?_?headers$/i;
+
+/** A request's or response's headers: the names are kept, every value is cut. */
+function redactHeaders(headers: object): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(headers)) out[name] = REDACTED;
   return out;
 }
 

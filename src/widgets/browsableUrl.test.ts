@@ -6,7 +6,7 @@ describe('isBrowsableUrl', () => {
     'https://example.com/a/b?c=1#d',
     'HTTPS://Example.com',
     'http://127.0.0.1:4300/pages/x.html',
-    'http://user@example.com/',
+    'https://example.com/path?mail=a@b.com',
   ])('opens the web address %s', (url) => {
     expect(isBrowsableUrl(url)).toBe(true);
   });
@@ -26,6 +26,10 @@ describe('isBrowsableUrl', () => {
     'http://exa mple.com',
     'http://example.com/\nx',
     'http://a@b@c/',
+    'http://user@example.com/',
+    'https://user:pw@host/',
+    'https://bank.example.com@evil.example/login',
+    'https://:@evil.example/',
     '',
     null,
     undefined,

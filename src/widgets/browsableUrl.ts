@@ -3,8 +3,10 @@
  * that is not a plain http or https address (javascript:, file:, intent:, data:, app schemes, ...)
  * is refused before it reaches the web view, on every platform alike. The test is a plain pattern
  * rather than URL parsing, whose leniency differs between the phone engines and the browsers.
+ * Addresses with user information (`https://bank.example@evil.example/`) are refused too: they
+ * show a trusted name before the "@" while the page comes from the host after it.
  */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:@[^\s/?#@\\]+)?(?:[/?#]\S*)?$/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:[/?#]\S*)?$/i;
 
 export function isBrowsableUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;

@@ -1,6 +1,6 @@
 import type { DevServer } from '../server';
 import { call, sessionFor, serverEachTest } from '../testing';
-import { isLoopback } from '../control';
+import { isLoopback, isLoopbackHost } from '../control';
 
 let server: DevServer;
 serverEachTest((started) => (server = started));
@@ -160,5 +160,79 @@ describe('control access', () => {
     [undefined, false],
   ])('caller %s may use it: %s', (address, allowed) => {
     expect(isLoopback(address)).toBe(allowed);
+  });
+});
+
+describe('control guard, through the full request handling', () => {
+  const inject = (
+    url: string,
+    options: { remoteAddress?: string; headers?: Record<string, string> },
+  ) =>
+    server.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: options.remoteAddress ?? '127.0.0.1',
+      headers: { host: `127.0.0.1:${server.port}`, ...options.headers },
+      payload: { username: 'hoopsqueen' },
+    });
+
+  const spellings = [
+    '/__control/session',
+    '/%5F%5Fcontrol/session',
+    '/%5f%5fcontrol/session',
+    '/__control/%73ession',
+    '/__control/session?x=1',
+    '/__control//session',
+  ];
+
+  it.each(spellings)('refuses a LAN caller minting a session as %s', async (url) => {
+    const answer = await inject(url, { remoteAddress: '192.168.1.20' });
+    expect(answer.statusCode).not.toBe(200);
+    expect(answer.body).not.toMatch(/jwt/);
+  });
+
+  it.each([
+    ['a public Host name rebound to this machine', { host: 'evil.example:4300' }],
+    ['a web page of another origin', { origin: 'http://evil.example' }],
+    ['a page on this machine on another port', { origin: 'http://127.0.0.1:9999' }],
+    ['an opaque origin', { origin: 'null' }],
+  ])('refuses %s', async (_name, headers) => {
+    for (const url of spellings.slice(0, 2)) {
+      const answer = await inject(url, { headers });
+      expect([url, answer.statusCode]).toEqual([url, 403]);
+    }
+  });
+
+  it('refuses the control calls of other areas too, however spelled', async () => {
+    for (const url of ['/__control/reset', '/%5F%5Fcontrol/live/play', '/__control/push']) {
+      const answer = await inject(url, { remoteAddress: '10.0.0.5' });
+      expect([url, answer.statusCode]).toEqual([url, 403]);
+    }
+  });
+
+  it.each([
+    ['no Origin (a test or script on this machine)', {}],
+    ["the dev server's own origin", { origin: 'http://localhost:PORT' }],
+    ["the web app on Expo's port", { origin: 'http://localhost:8081' }],
+  ])('answers a loopback caller with %s', async (_name, headers: Record<string, string>) => {
+    const origin = headers.origin?.replace('PORT', String(server.port));
+    const answer = await inject('/__control/session', {
+      headers: origin ? { origin } : {},
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(JSON.parse(answer.body).jwt).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['127.0.0.1:4300', true],
+    ['localhost', true],
+    ['LOCALHOST:80', true],
+    ['[::1]:4300', true],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example:4300', false],
+    ['192.168.1.20:4300', false],
+    [undefined, false],
+  ])('Host %s names this machine: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });

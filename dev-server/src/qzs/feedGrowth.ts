@@ -49,8 +49,8 @@ export function addFeedTakes(ctx: DevContext, count: number): string[] {
   return copies.map((c) => c.object);
 }
 
-export function feedGrowthRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.post('/__control/feed/takes', async (request, reply) => {
+export function feedGrowthControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/feed/takes', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = body.count ?? 1;
     if (

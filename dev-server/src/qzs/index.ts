@@ -4,15 +4,15 @@ import type { DevContext } from '../context';
 import { chatRoutes } from './chat';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
-import { feedGrowthRoutes } from './feedGrowth';
+import { feedGrowthControlRoutes } from './feedGrowth';
 import { gifRoutes } from './gif';
-import { liveRoutes } from './live';
+import { liveControlRoutes } from './live';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
 import { picturesRoutes } from './pictures';
 import { profilesRoutes } from './profiles';
-import { pushStandInRoutes } from './pushStandIn';
-import { socialStandInRoutes } from './socialStandIn';
+import { pushStandInControlRoutes, pushStandInRoutes } from './pushStandIn';
+import { socialStandInControlRoutes, socialStandInRoutes } from './socialStandIn';
 import { takesRoutes } from './takes';
 import { usersRoutes } from './users';
 
@@ -31,9 +31,15 @@ const AREAS: QzsArea[] = [
   fanscoresRoutes,
   takesRoutes,
   feedRoutes,
-  feedGrowthRoutes,
-  liveRoutes,
   pushStandInRoutes,
+];
+
+/** The areas' control calls, registered inside the guarded control plugin, paths under its prefix. */
+export const QZS_CONTROL_AREAS: QzsArea[] = [
+  socialStandInControlRoutes,
+  feedGrowthControlRoutes,
+  liveControlRoutes,
+  pushStandInControlRoutes,
 ];
 
 export function registerQzs(app: FastifyInstance, ctx: DevContext): void {

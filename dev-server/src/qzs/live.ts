@@ -44,7 +44,7 @@ function record(body: unknown): Record<string, unknown> {
 const whole = (value: unknown, max = 1_000_000): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
-export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
+export function liveControlRoutes(app: FastifyInstance, ctx: DevContext): void {
   let script: LiveScript | null = null;
   const stopScript = () => {
     script?.stop();
@@ -57,7 +57,7 @@ export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
     return ctx.store.game(body.game) ?? `no seeded game "${body.game}"`;
   };
 
-  app.post('/__control/live/game-state', async (request, reply) => {
+  app.post('/live/game-state', async (request, reply) => {
     const body = record(request.body);
     const game = gameOf(body);
     if (typeof game === 'string') return fail(reply, game.startsWith('no') ? 404 : 400, game);
@@ -75,7 +75,7 @@ export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
     };
   });
 
-  app.post('/__control/live/game-stats', async (request, reply) => {
+  app.post('/live/game-stats', async (request, reply) => {
     const body = record(request.body);
     const game = gameOf(body);
     if (typeof game === 'string') return fail(reply, game.startsWith('no') ? 404 : 400, game);
@@ -95,7 +95,7 @@ export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { timetoken: ctx.realtime.publish('game_stats', message, 'dev-server') };
   });
 
-  app.post('/__control/live/protagonist-stats', async (request, reply) => {
+  app.post('/live/protagonist-stats', async (request, reply) => {
     const body = record(request.body);
     const game = gameOf(body);
     if (typeof game === 'string') return fail(reply, game.startsWith('no') ? 404 : 400, game);
@@ -117,7 +117,7 @@ export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { timetoken: ctx.realtime.publish('protagonist_stats', message, 'dev-server') };
   });
 
-  app.post('/__control/live/play', async (request, reply) => {
+  app.post('/live/play', async (request, reply) => {
     const body = record(request.body);
     const periods = body.periods ?? 4;
     const stepMs = body.stepMs ?? DEFAULT_STEP_MS;
@@ -142,7 +142,7 @@ export function liveRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { game: script.game, steps: script.steps };
   });
 
-  app.delete('/__control/live/play', async () => {
+  app.delete('/live/play', async () => {
     const stopped = script !== null;
     stopScript();
     return { stopped };

@@ -30,9 +30,25 @@ function record(body: unknown): Record<string, unknown> {
     : {};
 }
 
+interface PushState {
+  streams: Map<string, Set<ServerResponse>>;
+  sent: { token: string; notification: unknown; delivered: number }[];
+}
+
+/** The open event streams and the sent list of one server, shared by its routes and control calls. */
+const pushStates = new WeakMap<DevContext, PushState>();
+
+function pushState(ctx: DevContext): PushState {
+  let state = pushStates.get(ctx);
+  if (!state) {
+    state = { streams: new Map(), sent: [] };
+    pushStates.set(ctx, state);
+  }
+  return state;
+}
+
 export function pushStandInRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const streams = new Map<string, Set<ServerResponse>>();
-  let sent: { token: string; notification: unknown; delivered: number }[] = [];
+  const { streams } = pushState(ctx);
 
   app.addHook('onClose', async () => {
     for (const set of streams.values()) for (const stream of set) stream.end();
@@ -59,8 +75,14 @@ export function pushStandInRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (set.size === 0) streams.delete(token);
     });
   });
+}
 
-  app.post('/__control/push', async (request, reply) => {
+/** Sending notifications and listing what was sent (under the control prefix). */
+export function pushStandInControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const state = pushState(ctx);
+  const { streams } = state;
+
+  app.post('/push', async (request, reply) => {
     const body = record(request.body);
     let token = body.token;
     if (token === undefined && typeof body.username === 'string') {
@@ -81,13 +103,13 @@ export function pushStandInRoutes(app: FastifyInstance, ctx: DevContext): void {
       stream.write(`data: ${text}\n\n`);
       delivered += 1;
     }
-    sent.push({ token, notification, delivered });
+    state.sent.push({ token, notification, delivered });
     return { token, delivered };
   });
 
-  app.get('/__control/push', async () => ({ sent }));
-  app.delete('/__control/push', async () => {
-    sent = [];
+  app.get('/push', async () => ({ sent: state.sent }));
+  app.delete('/push', async () => {
+    state.sent = [];
     return { ok: true };
   });
 }

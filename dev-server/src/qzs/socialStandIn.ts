@@ -57,35 +57,6 @@ function withEmail<T extends Record<string, unknown>>(answer: T, account: Social
 export function socialStandInRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = () => onboardingState(ctx.store.data);
 
-  app.post('/__control/social', async (request, reply: FastifyReply) => {
-    const { provider, outcome, account } = record(request.body);
-    if (!SOCIAL_PROVIDERS.includes(provider as SocialProvider)) {
-      return reply
-        .code(400)
-        .send({ error: `"provider" must be one of ${SOCIAL_PROVIDERS.join(', ')}` });
-    }
-    if (!SOCIAL_OUTCOMES.includes(outcome as SocialOutcome)) {
-      return reply
-        .code(400)
-        .send({ error: `"outcome" must be one of ${SOCIAL_OUTCOMES.join(', ')}` });
-    }
-    if (
-      account !== undefined &&
-      !state().accounts.some((a) => a.provider === provider && a.id === account)
-    ) {
-      return reply
-        .code(400)
-        .send({ error: `no seeded ${String(provider)} account "${String(account)}"` });
-    }
-    state().next[provider as SocialProvider] = {
-      outcome: outcome as SocialOutcome,
-      accountId: typeof account === 'string' ? account : undefined,
-    };
-    return { ok: true };
-  });
-
-  app.get('/__control/social/accounts', async () => ({ accounts: state().accounts }));
-
   app.post('/__social/facebook/login', async () => {
     const { outcome, account } = pick(state(), 'facebook');
     if (outcome === 'cancel') return { isCancelled: true };
@@ -153,4 +124,38 @@ export function socialStandInRoutes(app: FastifyInstance, ctx: DevContext): void
       outcome === 'noToken' ? null : issue(state(), 'apple', account, authorizationCode);
     return withEmail({ user: account.id, identityToken, authorizationCode }, account);
   });
+}
+
+/** The control calls that pick the stand-in provider's answers (under the control prefix). */
+export function socialStandInControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const state = () => onboardingState(ctx.store.data);
+
+  app.post('/social', async (request, reply: FastifyReply) => {
+    const { provider, outcome, account } = record(request.body);
+    if (!SOCIAL_PROVIDERS.includes(provider as SocialProvider)) {
+      return reply
+        .code(400)
+        .send({ error: `"provider" must be one of ${SOCIAL_PROVIDERS.join(', ')}` });
+    }
+    if (!SOCIAL_OUTCOMES.includes(outcome as SocialOutcome)) {
+      return reply
+        .code(400)
+        .send({ error: `"outcome" must be one of ${SOCIAL_OUTCOMES.join(', ')}` });
+    }
+    if (
+      account !== undefined &&
+      !state().accounts.some((a) => a.provider === provider && a.id === account)
+    ) {
+      return reply
+        .code(400)
+        .send({ error: `no seeded ${String(provider)} account "${String(account)}"` });
+    }
+    state().next[provider as SocialProvider] = {
+      outcome: outcome as SocialOutcome,
+      accountId: typeof account === 'string' ? account : undefined,
+    };
+    return { ok: true };
+  });
+
+  app.get('/social/accounts', async () => ({ accounts: state().accounts }));
 }

@@ -116,6 +116,9 @@ describe('sending', () => {
       payloadType: 'text',
       payload: 'from the test',
     });
+    const [post] = await kit.requests(`/chat/room/${PRIYA}/message`);
+    expect(post.headers).toMatchObject({ accept: '*/*', devicetype: expect.any(String) });
+    expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await kit.t.control('POST', 'faults', {
       path: `/chat/room/${PRIYA}/message`,
       kind: 'status',

@@ -9,9 +9,11 @@ import { AuthRequest, ResponseType, makeRedirectUri } from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
+import { sendToService } from '@/services/request';
+
 import { facebookAppId } from '../settings';
 import { oauthEncode, oauthHeader, oauthSignature, type Sha1 } from './oauth1';
-import { ProviderError } from './standInProviders';
+import { ProviderError, parseJson } from './standInProviders';
 import type {
   AppleProvider,
   FacebookProvider,
@@ -128,8 +130,11 @@ export function createFacebookProvider(): FacebookProvider {
     },
     async graphRequest(path, accessToken, fields) {
       const url = `${FACEBOOK_GRAPH}${path}?fields=${encodeURIComponent(fields.replace(/\s/g, ''))}`;
-      const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
-      const answer: unknown = await response.json();
+      const response = await sendToService('facebook graph', url, {
+        method: 'GET',
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      const answer = parseJson(response.text);
       if (!response.ok || answer === null || typeof answer !== 'object') {
         throw new ProviderError(`graph request answered ${response.status}`, 'GRAPH');
       }
@@ -179,11 +184,11 @@ export function createTwitterProvider(): TwitterProvider {
       consumer.secret,
       tokenSecret,
     );
-    const response = await fetch(url, {
+    const response = await sendToService('twitter', url, {
       method: 'POST',
       headers: { Authorization: oauthHeader(params) },
     });
-    const body = await response.text();
+    const body = response.text;
     if (!response.ok) throw new ProviderError(`Twitter answered ${response.status}`, 'HTTP');
     return formFields(body);
   }

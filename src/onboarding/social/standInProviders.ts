@@ -4,9 +4,11 @@
  * missing token or an error, as its control API chooses). Its answers are the providers' own
  * records, so the adapters run the same code on it as on the real providers.
  *
- * This is a provider SDK's stand-in, not a call of the app's servers: like the providers' SDKs it
- * carries its own small transport.
+ * This is a provider SDK's stand-in, not a call of the app's servers: its answers are read as the
+ * providers' records, over the request helper's transport for outside services.
  */
+import { sendToService } from '@/services/request';
+
 import type { ProviderAnswer, SocialProviders } from './types';
 
 /** An error as the providers' SDKs raise them: a message and a code. */
@@ -24,18 +26,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A JSON text's value, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function createStandInProviders(baseUrl: () => string): SocialProviders {
   let facebookToken: { accessToken: string; userID?: string } | null = null;
   let twitterConsumerKey = '';
   let googleClientId = '';
 
   async function call(path: string, body: Record<string, unknown>): Promise<ProviderAnswer> {
-    const response = await fetch(`${baseUrl()}/__social/${path}`, {
+    const response = await sendToService('stand-in sign-in', `${baseUrl()}/__social/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const answer: unknown = await response.json();
+    const answer = parseJson(response.text);
     if (!isRecord(answer)) throw new ProviderError('malformed provider answer', 'BAD_ANSWER');
     const error = answer.error;
     if (isRecord(error)) {

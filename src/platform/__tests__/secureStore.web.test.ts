@@ -137,4 +137,57 @@ describe('web secure store', () => {
     expect({ ...localStorage }).toEqual({});
     expect(await loadStore().getSecret('loggedInUserJWT')).toBeNull();
   });
+
+  describe('when the key database fails', () => {
+    const neverAnswers = { open: () => ({}) };
+
+    it('gives up on a key database that never answers and keeps secrets in memory', async () => {
+      jest.useFakeTimers();
+      const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        Object.defineProperty(globalThis, 'indexedDB', { value: neverAnswers, configurable: true });
+        const store = loadStore();
+        const read = store.getSecret('loggedInUserJWT');
+        await jest.advanceTimersByTimeAsync(3000);
+        expect(await read).toBeNull();
+        await store.setSecret('loggedInUserJWT', 'eyJhbGciOiJIUzI1NiJ9.in-memory.sig');
+        expect(await store.getSecret('loggedInUserJWT')).toBe('eyJhbGciOiJIUzI1NiJ9.in-memory.sig');
+        expect({ ...localStorage }).toEqual({});
+        const lines = consoleLog.mock.calls.map((call) => String(call[0])).join('\n');
+        expect(lines).toMatch(/secure store: .*in memory/);
+        expect(lines).not.toContain('in-memory.sig');
+      } finally {
+        consoleLog.mockRestore();
+        jest.useRealTimers();
+      }
+    });
+
+    it('never lets an old session come back once deleted or replaced in memory', async () => {
+      await loadStore().setSecret('loggedInUserJWT', 'old-session');
+      await loadStore().setSecret('other', 'old-other');
+      const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        // This page cannot reach the key: it falls back to memory.
+        Object.defineProperty(globalThis, 'indexedDB', {
+          value: {
+            open: () => {
+              throw new Error('blocked');
+            },
+          },
+          configurable: true,
+        });
+        const fallback = loadStore();
+        await fallback.deleteSecret('loggedInUserJWT');
+        await fallback.setSecret('other', 'new-other');
+      } finally {
+        consoleLog.mockRestore();
+      }
+      // The next page reaches the key again: neither old value is read back.
+      Object.defineProperty(globalThis, 'indexedDB', { value: idb, configurable: true });
+      const next = loadStore();
+      expect(await next.getSecret('loggedInUserJWT')).toBeNull();
+      expect(await next.getSecret('other')).toBeNull();
+      expect({ ...localStorage }).toEqual({});
+    });
+  });
 });
