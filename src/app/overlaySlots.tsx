@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { FriendsModal as ShareTakeModal } from '@/chat/FriendsModal';
 import { PromoModal as PromotionCard } from '@/onboarding/PromoModal';
 import { SignInModal as SignInSheet } from '@/onboarding/SignInModal';
 import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
@@ -43,7 +44,7 @@ function emptySlot<P>(name: string): ComponentType<P> {
 }
 
 /** The take-sharing modal. */
-export const FriendsModal: ComponentType<FriendsModalProps> = emptySlot('FriendsModal');
+export const FriendsModal: ComponentType<FriendsModalProps> = ShareTakeModal;
 /** The sign-in modal. */
 export const SignInModal: ComponentType<SignInModalProps> = SignInSheet;
 /** The age gate of follows. */

@@ -1,6 +1,6 @@
 /**
- * The screen of every route. Screens whose features are not built yet are placeholders that only
- * name their route; each feature puts its screen in its place here.
+ * The screen of every route. Only the first screens (the start, the sign-in and the feed) come
+ * with the app's first load; every other screen's module is fetched when its route first opens.
  */
 import type { ComponentType } from 'react';
 
@@ -9,7 +9,6 @@ import { SignInScreen } from '@/onboarding/SignInScreen';
 import { FeedRoute } from './feedRoute';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 
 type Screen = ComponentType<any>;
 
@@ -47,7 +46,7 @@ export const rootScreens: Record<string, Screen> = {
   ),
   SplashScreen: lazyScreen(() => import('@/onboarding/SplashScreen'), 'SplashScreen'),
   UpdateApp: lazyScreen(() => import('./UpdateAppScreen'), 'UpdateAppScreen'),
-  DMChatRoomScreen: placeholderScreen('DMChatRoomScreen'),
+  DMChatRoomScreen: lazyScreen(() => import('@/chat/DMChatRoomScreen'), 'DMChatRoomScreen'),
   WaitListEV7Q: lazyScreen(() => import('@/onboarding/WaitListScreen'), 'WaitListEV7Q'),
   HowToPlayScreen: lazyScreen(() => import('@/onboarding/HowToPlayScreen'), 'HowToPlayScreen'),
 };
@@ -57,6 +56,6 @@ export const tabScreens: Record<string, Screen> = {
   FeedScreen: FeedRoute,
   SearchScreen: lazyScreen(() => import('@/profiles/SearchScreen'), 'SearchScreen'),
   TileView: lazyScreen(() => import('@/games/TileViewScreen'), 'TileViewScreen'),
-  ChatHomeScreen: placeholderScreen('ChatHomeScreen'),
+  ChatHomeScreen: lazyScreen(() => import('@/chat/ChatHomeScreen'), 'ChatHomeScreen'),
   NewProfileScreen: lazyScreen(() => import('@/profiles/ProfileScreen'), 'NewProfileScreen'),
 };

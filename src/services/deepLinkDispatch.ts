@@ -97,7 +97,7 @@ async function followChatLink(link: readonly string[]): Promise<void> {
   const room = getChatRoomByRoomId(link[2]);
   if (!room) return;
   if (await store.dispatch(enterChatRoom(room))) {
-    navigate('DMChatRoomScreen', { transition: 'horizontal' });
+    navigate('DMChatRoomScreen', { transition: 'horizontal', roomId: room.roomId });
   }
 }
 

@@ -18,7 +18,8 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 export interface Endpoint {
   /** The call's name in log lines. */
   name: string;
-  server: 'qzs' | 'qzu';
+  /** The main server, the search server or the GIF search service. */
+  server: 'qzs' | 'qzu' | 'gif';
   method: HttpMethod;
   /** The fixed path; path segments of the call follow it. */
   path: string;
@@ -340,6 +341,29 @@ export const ENDPOINTS = {
     fallback: null,
     stopwatch: API2,
   },
+  // GIF search (the room's GIF picker): the service's own key in the query, no header, 10 s.
+  doGifTrending: {
+    ...USUAL,
+    server: 'gif',
+    name: 'doGifTrending',
+    method: 'GET',
+    path: '/v2/featured',
+    headers: 'none',
+    fallback: null,
+    timeoutMs: 10_000,
+    stopwatch: null,
+  },
+  doGifSearch: {
+    ...USUAL,
+    server: 'gif',
+    name: 'doGifSearch',
+    method: 'GET',
+    path: '/v2/search',
+    headers: 'none',
+    fallback: null,
+    timeoutMs: 10_000,
+    stopwatch: null,
+  },
   // Fan-score boards and board lists: `Authorization` alone, no time-out.
   qzGetBoard: {
     ...USUAL,
@@ -472,6 +496,20 @@ export interface AccountResponse extends ServerResponse {
   token?: string;
 }
 
+/** One GIF of the GIF search service's answer; any field may be missing. */
+export interface GifResult {
+  id?: unknown;
+  title?: unknown;
+  content_description?: unknown;
+  media_formats?: Record<string, { url?: unknown; dims?: unknown } | undefined>;
+}
+
+/** The GIF search service's answer: a page of GIFs and the position of the next one. */
+export interface GifSearchResponse extends ServerResponse {
+  results?: GifResult[];
+  next?: unknown;
+}
+
 /** The answer type of each call. */
 export interface EndpointResponses {
   getUserAvailability: ServerResponse;
@@ -503,6 +541,8 @@ export interface EndpointResponses {
   qzChatBlast: ServerResponse;
   qzChatRoomVisit: ServerResponse;
   doChatRoomReactions: ServerResponse;
+  doGifTrending: GifSearchResponse;
+  doGifSearch: GifSearchResponse;
   qzGetBoard: ServerResponse;
   qzGetProfileBoards: ServerResponse;
   qzExploreLeaderboards: ServerResponse;

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { resetTestConfig, setTestConfig } from '@/platform/config.memory';
 import { setQzsAPIEndpoint, setQzuAPIEndpoint } from '@/state/globals';
 import { getLog, setLogText } from '@/state/log';
 
@@ -23,9 +24,11 @@ beforeAll(async () => {
   t = await startTestServer();
   setQzsAPIEndpoint(t.url);
   setQzuAPIEndpoint(`${t.url}/qzu`);
+  setTestConfig({ KX_GIF_API_BASE: `${t.url}/gif` });
 });
 
 afterAll(async () => {
+  resetTestConfig();
   await t.stop();
 });
 
@@ -84,8 +87,12 @@ function expectedResponse(row: Endpoint, failed: boolean): Record<string, unknow
 
 const rows = Object.entries(ENDPOINTS) as [EndpointName, Endpoint][];
 
-/** The path a row's requests reach on the dev server (the search server lives under "/qzu"). */
-const servedPath = (row: Endpoint) => (row.server === 'qzu' ? '/qzu' : '') + row.path;
+/**
+ * The path a row's requests reach on the dev server (the search server lives under "/qzu", the
+ * GIF search service under "/gif").
+ */
+const PREFIX: Record<Endpoint['server'], string> = { qzs: '', qzu: '/qzu', gif: '/gif' };
+const servedPath = (row: Endpoint) => PREFIX[row.server] + row.path;
 
 /** Polls (on real ticks) until the dev server has received a request on the path. */
 async function arrived(path: string): Promise<void> {
@@ -100,7 +107,7 @@ async function arrived(path: string): Promise<void> {
 async function expectTimeOut(row: Endpoint, options: RequestOptions): Promise<void> {
   const ms = row.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   await t.control('POST', 'faults', {
-    path: `${row.path}*`,
+    path: `${servedPath(row)}*`,
     method: row.method,
     kind: 'delay',
     ms: ms * 2,
@@ -108,7 +115,7 @@ async function expectTimeOut(row: Endpoint, options: RequestOptions): Promise<vo
   fakeTimersKeepingIo();
   try {
     const pending = send(row, options);
-    await arrived(row.path);
+    await arrived(servedPath(row));
     jest.advanceTimersByTime(ms + 1);
     const { response, outcome } = await pending;
     expect(outcome).toBe('failed');

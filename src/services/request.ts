@@ -16,6 +16,7 @@
  * 7. The response is logged, with every credential cut out by the redactor.
  * This is the only module that calls `fetch`.
  */
+import { config } from '@/platform/config';
 import { device } from '@/platform/device';
 import { globals } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -153,7 +154,9 @@ function baseUrlOf(endpoint: Endpoint, options: RequestOptions): string {
       ? options.baseUrl
       : endpoint.server === 'qzs'
         ? globals.qzsAPIEndpoint
-        : globals.qzuAPIEndpoint;
+        : endpoint.server === 'qzu'
+          ? globals.qzuAPIEndpoint
+          : config.KX_GIF_API_BASE;
   return base.replace(/\/+$/, '');
 }
 

@@ -6,6 +6,7 @@ import { discoveryRoutes } from './discovery';
 import { fanscoresRoutes } from './fanscores';
 import { feedRoutes } from './feed';
 import { feedGrowthControlRoutes } from './feedGrowth';
+import { gifRoutes } from './gif';
 import { liveControlRoutes } from './live';
 import { matchDaysRoutes } from './matchDays';
 import { onboardingRoutes } from './onboarding';
@@ -28,6 +29,7 @@ const AREAS: QzsArea[] = [
   profilesRoutes,
   matchDaysRoutes,
   chatRoutes,
+  gifRoutes,
   fanscoresRoutes,
   takesRoutes,
   feedRoutes,

@@ -1,0 +1,273 @@
+// Browser benchmark of a chat room: exports the web build against a dev server on a free port,
+// fills one room with 2,000 messages of mixed kinds (texts, emoji, links, GIFs, shared takes,
+// bumps), signs one of its fans in, opens the room from the Chat tab and prints the time from the
+// tap to the newest messages drawn; then scrolls back through every older page and prints the
+// longest main-thread task seen meanwhile.
+// Goal: drawn within 300 ms of entry, no task over 50 ms.
+//
+//   node scripts/chat-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import {
+  exportWebBuild,
+  findChromium,
+  freePort,
+  runDevServer,
+  serveWebBuild,
+  stopAll,
+  waitForHttp,
+} from './lib.mjs';
+
+const MESSAGES = 2000;
+const ENTRY_GOAL_MS = 300;
+const LONG_TASK_MS = 50;
+const ROOM = 'Room_courtvision_hoopsqueen';
+const FANS = ['hoopsqueen', 'courtvision'];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(
+    'The chat benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
+  );
+  process.exit(1);
+}
+
+const outDir = join(process.cwd(), '.expo', 'kx-chat-bench-web');
+const portFile = join(outDir, '.dev-server-port');
+const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
+const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+if (!reuse) {
+  console.log('Exporting the web build for the benchmark...');
+  const status = exportWebBuild(outDir, serverPort, 'inherit');
+  if (status !== 0) process.exit(status ?? 1);
+  writeFileSync(portFile, String(serverPort));
+}
+
+const web = await serveWebBuild(outDir, {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.css': 'text/css',
+});
+const webUrl = `http://127.0.0.1:${web.address().port}`;
+const serverUrl = `http://127.0.0.1:${serverPort}`;
+const server = runDevServer(serverPort);
+
+async function control(method, path, body) {
+  const answer = await fetch(`${serverUrl}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+/** The n-th message of the mix, sent as the app sends it. */
+function message(n, takes, gifs) {
+  const kind = n % 20;
+  if (kind === 5) return { payloadType: 'text', payload: '🏀🔥' };
+  if (kind === 9)
+    return { payloadType: 'text', payload: `Read this: www.example.com/story/${n} and hbo.com` };
+  if (kind === 13) {
+    return {
+      payloadType: 'array',
+      payload: JSON.stringify([
+        { payloadType: 'image', payload: gifs[n % gifs.length] },
+        { payloadType: 'text', payload: n % 2 ? '' : `gif ${n}` },
+      ]),
+    };
+  }
+  if (kind === 17) return { payloadType: 'take', payload: takes[n % takes.length] };
+  if (kind === 19) {
+    return {
+      payloadType: 'array',
+      payload: JSON.stringify([
+        { payloadType: 'take', payload: takes[(n + 1) % takes.length] },
+        { payloadType: 'text', payload: `What do you think of this one? (${n})` },
+      ]),
+    };
+  }
+  if (n % 250 === 3) return { payloadType: 'text', payload: '/bumpInit' };
+  return { payloadType: 'text', payload: `Bench message ${n}: ${'and more words '.repeat(n % 5)}` };
+}
+
+let browser;
+let status = 1;
+try {
+  await waitForHttp(`${serverUrl}/users/info`);
+  await control('POST', 'reset');
+  const jwts = {};
+  for (const fan of FANS) jwts[fan] = (await control('POST', 'session', { username: fan })).jwt;
+  const feed = await (
+    await fetch(`${serverUrl}/feed/read/1/15`, { headers: { authorization: jwts.hoopsqueen } })
+  ).json();
+  const takes = feed.data.map((take) => String(take.object)).slice(0, 10);
+  const gifAnswer = await (await fetch(`${serverUrl}/gif/v2/featured?key=bench&limit=12`)).json();
+  const gifs = gifAnswer.results.map((gif) => gif.media_formats.tinygif.url);
+
+  console.log(`Sending ${MESSAGES} messages into ${ROOM}...`);
+  const started = Date.now();
+  for (let n = 1; n <= MESSAGES; n++) {
+    const form = new FormData();
+    const { payloadType, payload } = message(n, takes, gifs);
+    form.set('payloadType', payloadType);
+    form.set('payload', payload);
+    const sent = await fetch(`${serverUrl}/chat/room/${ROOM}/message`, {
+      method: 'POST',
+      headers: { authorization: jwts[FANS[n % 3 === 0 ? 1 : 0]] },
+      body: form,
+    });
+    const answer = await sent.json();
+    if (answer.actionResult !== 'SUCCESS') throw new Error(`send ${n}: ${JSON.stringify(answer)}`);
+  }
+  console.log(`  sent in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(webUrl);
+  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
+  await page.evaluate(
+    ([name, token]) => globalThis.__kxMainRoad.storeSession(name, token),
+    ['hoopsqueen', jwts.hoopsqueen],
+  );
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  await page.waitForFunction(() => globalThis.__kxMainRoad.hasRealtimeClient());
+  await page.getByRole('tab', { name: /Chat/ }).click();
+  const card = page.getByTestId('chat-room-card-@courtvision');
+  await card.waitFor();
+
+  // Entry: from the press on the room card to the newest row drawn.
+  await page.evaluate(() => {
+    const bench = { pressedAt: 0, drawnAt: 0, historyAt: 0 };
+    globalThis.__chatBench = bench;
+    const shell = globalThis.__kxShell;
+    shell.store.subscribe(() => {
+      const rows = shell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [];
+      if (!bench.historyAt && rows.length > 0) bench.historyAt = performance.now();
+    });
+    document.addEventListener('pointerdown', () => (bench.pressedAt ||= performance.now()), true);
+    const check = () => {
+      const rows = globalThis.__kxShell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [];
+      const newest = rows[0]?.key;
+      if (
+        bench.pressedAt &&
+        newest &&
+        document.querySelector(`[data-testid="chat-row-${newest}"]`)
+      ) {
+        bench.drawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const consoleLines = [];
+  if (process.env.KX_BENCH_VERBOSE) {
+    page.on('console', (msg) => consoleLines.push(`${Date.now()} ${msg.text().slice(0, 140)}`));
+    page.on('request', (req) => consoleLines.push(`${Date.now()} request ${req.url().slice(-60)}`));
+  }
+  const cdp = process.env.KX_BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const clickedAt = Date.now();
+  await card.click();
+  await page.waitForFunction(() => globalThis.__chatBench.drawnAt > 0, null, { timeout: 30_000 });
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(process.env.KX_BENCH_PROFILE, JSON.stringify(profile));
+  }
+  const { pressedAt, drawnAt, historyAt } = await page.evaluate(() => globalThis.__chatBench);
+  const entryMs = drawnAt - pressedAt;
+  if (process.env.KX_BENCH_VERBOSE) {
+    for (const line of consoleLines) {
+      const [at, ...rest] = line.split(' ');
+      if (Number(at) - clickedAt < 3000)
+        console.log(`  +${Number(at) - clickedAt} ${rest.join(' ')}`);
+    }
+    console.log(`  history stored after ${(historyAt - pressedAt).toFixed(0)} ms`);
+  }
+
+  // Scrolling back: long tasks and frame gaps while every older page loads.
+  await page.evaluate(() => {
+    const bench = globalThis.__chatBench;
+    bench.longest = 0;
+    bench.longestFrameGap = 0;
+    bench.last = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longest = Math.max(bench.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    const frame = (now) => {
+      bench.longestFrameGap = Math.max(bench.longestFrameGap, now - bench.last);
+      bench.last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const scrollCdp = process.env.KX_BENCH_PROFILE_SCROLL
+    ? await page.context().newCDPSession(page)
+    : null;
+  if (scrollCdp) {
+    await scrollCdp.send('Profiler.enable');
+    await scrollCdp.send('Profiler.start');
+  }
+  const box = await page.getByTestId('chat-history').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const history = () =>
+    page.evaluate(() => {
+      const h = globalThis.__kxShell.store.getState().qz.chatRoomHistory;
+      return { rows: (h.enrichedHistory ?? []).length, first: h.firstTimetoken ?? '' };
+    });
+  const scrollStarted = Date.now();
+  let state = await history();
+  let pages = 1;
+  let lastRows = state.rows;
+  while (state.first !== '') {
+    if (Date.now() - scrollStarted > (Number(process.env.KX_BENCH_MINUTES) || 10) * 60_000) {
+      throw new Error(`only ${state.rows} rows after the time limit`);
+    }
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(30);
+    state = await history();
+    if (state.rows !== lastRows) {
+      pages += 1;
+      lastRows = state.rows;
+      if (process.env.KX_BENCH_VERBOSE) console.log(`page ${pages}: ${state.rows} rows`);
+    }
+  }
+  if (scrollCdp) {
+    const { profile } = await scrollCdp.send('Profiler.stop');
+    writeFileSync(process.env.KX_BENCH_PROFILE_SCROLL, JSON.stringify(profile));
+  }
+  const { longest, longestFrameGap } = await page.evaluate(() => globalThis.__chatBench);
+
+  console.log('');
+  console.log(`Chat room with ${MESSAGES} messages of mixed kinds (viewport 390 x 844).`);
+  console.log(
+    `  tap on the room to its newest messages drawn: ${entryMs.toFixed(0)} ms (goal: ${ENTRY_GOAL_MS} ms)`,
+  );
+  console.log(`  scrolled back through ${pages} pages, ${state.rows} rows`);
+  console.log(
+    `  longest main-thread task while scrolling back: ${
+      longest > 0 ? `${longest.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms (no long task)`
+    }; longest gap between frames: ${longestFrameGap.toFixed(0)} ms (goal: no task over ${LONG_TASK_MS} ms)`,
+  );
+  status = 0;
+} catch (error) {
+  console.error(error);
+} finally {
+  await browser?.close();
+  stopAll([server]);
+  web.close();
+}
+process.exit(status);
