@@ -1,7 +1,6 @@
 /**
- * The global overlays that other features own, as the app wrapper mounts them. Until a feature
- * puts its overlay here, its slot draws nothing; the wrapper's show and hide operations and the
- * two flags of each overlay work all the same.
+ * The global overlays that other features own, as the app wrapper mounts them: the wrapper's show
+ * and hide operations set the two flags of each, and the feature's overlay draws from them.
  */
 import type { ComponentType } from 'react';
 
@@ -33,14 +32,6 @@ export interface AgeGatingModalProps extends OverlayProps {
 export interface PromoModalProps extends OverlayProps {
   callerScope: unknown;
   goToMainFeed: boolean;
-}
-
-function emptySlot<P>(name: string): ComponentType<P> {
-  function Slot() {
-    return null;
-  }
-  Slot.displayName = `OverlaySlot(${name})`;
-  return Slot;
 }
 
 /** The take-sharing modal. */
