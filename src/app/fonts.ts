@@ -7,6 +7,7 @@
 import { Arimo_400Regular } from '@expo-google-fonts/arimo/400Regular';
 import { Arimo_400Regular_Italic } from '@expo-google-fonts/arimo/400Regular_Italic';
 import { Arimo_500Medium } from '@expo-google-fonts/arimo/500Medium';
+import { Arimo_500Medium_Italic } from '@expo-google-fonts/arimo/500Medium_Italic';
 import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
 import { Arimo_700Bold_Italic } from '@expo-google-fonts/arimo/700Bold_Italic';
 import { Baloo2_500Medium } from '@expo-google-fonts/baloo-2/500Medium';
@@ -32,6 +33,7 @@ export const HELVETICA_STAND_INS: Record<string, FontSource> = {
   'HelveticaNeue-Light': Arimo_400Regular,
   'HelveticaNeue-Italic': Arimo_400Regular_Italic,
   'HelveticaNeue-Medium': Arimo_500Medium,
+  'HelveticaNeue-MediumItalic': Arimo_500Medium_Italic,
   'HelveticaNeue-Bold': Arimo_700Bold,
   'HelveticaNeue-BoldItalic': Arimo_700Bold_Italic,
   'HelveticaNeue-CondensedBold': Arimo_700Bold,
