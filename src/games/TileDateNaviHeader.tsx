@@ -211,6 +211,8 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     resetStacksExpandedByUser();
 
     const loaded = await loadShownDay(this.dispatch);
+    // The new day's columns are drawn first; the strip and the mask follow in a task of their own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (loaded) {
       if (fromTap) this.scrollToShownDay(true);
       const calendar = markCurrentDate(this.tv().calendar, this.tv().tileDisplayDate);

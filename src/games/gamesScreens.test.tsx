@@ -5,16 +5,18 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { setStoreAttribute } from '@/state/actions';
-import { setNeedToRefreshDGVTopSection } from '@/state/globals';
+import { globals, setNeedToRefreshDGVTopSection } from '@/state/globals';
 import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 import { detailedGameId, type DetailedGameItem } from '@/takes/detailedGame';
 import { fault, received, signedInEachTest, type TestServer } from '@/takes/testing/session';
-import { qzTakesDGV, qzTakesTakes } from '@/takes/takesService';
+import { qzTakesDGV, qzTakesDTV, qzTakesTakes } from '@/takes/takesService';
 
 import { loadShownDay } from './dayLoad';
 import { DetailedGameScreen } from './DetailedGameScreen';
+import { DetailedTakeScreen } from './DetailedTakeScreen';
 import { TileViewScreen } from './TileViewScreen';
 import type { TileViewColumn } from './tileViewData';
 
@@ -135,4 +137,60 @@ test('a failed reload of the open game’s sections keeps them and tells the use
   ).toBeGreaterThan(0);
   expect(alertTitles()).toEqual(['Service Unavailable']);
   view.unmount();
+});
+
+describe('the detailed take view', () => {
+  async function openTake(state: string) {
+    await store.dispatch(qzTakesTakes());
+    const column = columns().find((c) => c.theGame.state === state && c.gameTakes.length > 0)!;
+    const takeId = String(column.gameTakes[0].object);
+    await store.dispatch(qzTakesDTV(takeId));
+    clearRecordedAnalytics();
+    const navigation = fakeNavigation();
+    const view = render(
+      <Provider store={store}>
+        <DetailedTakeScreen
+          navigation={navigation}
+          route={{ params: { previousView: 'TabTileView', takeId } }}
+        />
+      </Provider>,
+    );
+    await act(async () => navigation.emit('focus'));
+    return { view, takeId, screen: getScope('detailedTakeScreenScope')! };
+  }
+
+  const sides = () => received(t, '/reaction/side').map((r) => (r.body as { side?: string }).side);
+  const detailed = () => store.getState().qz.detailedTakeItem as { localVerb?: string };
+
+  test('opening marks the take seen and logs its entry with the take id', async () => {
+    const { view, takeId } = await openTake('scheduled');
+    expect(globals.seenStories.has(takeId)).toBe(true);
+    const entered = recordedAnalytics().find((call) => call.name === 'vx_view_dtv_entered');
+    expect(entered?.params).toMatchObject({ takeID: takeId, vxContextId: takeId });
+    view.unmount();
+  });
+
+  test('a tap on the other side moves it and posts it in lower case; the held side posts nothing', async () => {
+    const { view, screen } = await openTake('scheduled');
+    const item = () => store.getState().qz.detailedTakeItem as never;
+    // The seed may have the fan on either side already: first the side not held, then back.
+    const first = detailed().localVerb === 'CHALLENGE' ? 'BACK' : 'CHALLENGE';
+    const second = first === 'BACK' ? 'CHALLENGE' : 'BACK';
+    await act(() => screen.pressedTakeThumb(item(), first));
+    expect(detailed().localVerb).toBe(first);
+    await act(() => screen.pressedTakeThumb(item(), first));
+    await act(() => screen.pressedTakeThumb(item(), second));
+    expect(detailed().localVerb).toBe(second);
+    await waitFor(() => expect(sides()).toEqual([first.toLowerCase(), second.toLowerCase()]));
+    view.unmount();
+  });
+
+  test('a take of a game under way is not sided', async () => {
+    const { view, screen } = await openTake('inprogress');
+    const before = detailed().localVerb;
+    await act(() => screen.pressedTakeThumb(store.getState().qz.detailedTakeItem as never, 'BACK'));
+    expect(detailed().localVerb).toBe(before);
+    expect(sides()).toEqual([]);
+    view.unmount();
+  });
 });
