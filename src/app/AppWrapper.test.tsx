@@ -7,8 +7,9 @@ import { setTestDevice, resetTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppCurrentView, setChatRoomScreenScope, setNowForegrounding } from '@/state/globals';
+import { setAppCurrentView, setNowForegrounding } from '@/state/globals';
 import { gs } from '@/state/helpers';
+import { getScope, registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { emitURL } from '@/platform/appState.memory';
@@ -16,7 +17,6 @@ import { emitURL } from '@/platform/appState.memory';
 import * as takesService from '@/takes/takesService';
 
 import App from './App';
-import { appWrapper } from './appWrapperScope';
 import type { AppWrapperView } from './AppWrapper';
 import { appNavigator, navigateWithReset, navigationRef } from './navigation';
 import { routeNameOf, type NavState } from './navigationPlan';
@@ -24,7 +24,7 @@ import { OVERLAYS, UNMOUNT_DELAY_MS, overlayFlags, type OverlayName } from './ov
 import { installWrapperServices, resetWrapperServices } from './wrapperServices';
 
 function wrapper(): AppWrapperView {
-  return appWrapper() as unknown as AppWrapperView;
+  return getScope('appWrapperScope') as AppWrapperView;
 }
 
 function flags(name: OverlayName) {
@@ -204,10 +204,13 @@ describe('the Android back button', () => {
     navigate = jest.spyOn(appNavigator, 'navigate').mockImplementation(() => {});
     goBack = jest.spyOn(appNavigator, 'goBack').mockImplementation(() => {});
     chatRoom.goBack.mockClear();
-    setChatRoomScreenScope(chatRoom as never);
+    registerPartialScope('chatRoomScreenScope', chatRoom);
   });
 
-  afterEach(() => setAppCurrentView('view_login'));
+  afterEach(() => {
+    setAppCurrentView('view_login');
+    unregisterScope('chatRoomScreenScope');
+  });
 
   const VIEWS = [
     ['view_feed', 'leave'],
@@ -252,9 +255,21 @@ describe('the Android back button', () => {
 
   it('logs a failure and still consumes the press', () => {
     setAppCurrentView('view_chat');
-    setChatRoomScreenScope(null);
+    chatRoom.goBack.mockImplementationOnce(() => {
+      throw new Error('room gone');
+    });
     expect(pressBack()).toBe(true);
-    expect(gs._log).toContain('ERROR: backButtonClick - error=');
+    expect(gs._log).toContain('ERROR: backButtonClick - error=Error: room gone');
+  });
+
+  it('without an open room, logs the call it could not make and still consumes the press', () => {
+    setAppCurrentView('view_chat');
+    unregisterScope('chatRoomScreenScope');
+    const before = gs._log.length;
+    expect(pressBack()).toBe(true);
+    const written = gs._log.slice(before);
+    expect(written).toContain('SCOPE: chatRoomScreenScope is not mounted - goBack not called');
+    expect(written).not.toContain('ERROR: backButtonClick');
   });
 });
 

@@ -18,15 +18,10 @@ import { backButton } from '@/platform/backButton';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import { setCurrentScreen } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
-import {
-  globals,
-  setAppNavigatorRef,
-  setAppNavigatorState,
-  setAppWrapperScope,
-  type ScreenScope,
-} from '@/state/globals';
+import { globals, setAppNavigatorRef, setAppNavigatorState } from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, gs } from '@/state/helpers';
 import { getFlag } from '@/state/persist';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { qzTakesDTV } from '@/takes/takesService';
 import { MyWebView } from '@/widgets/MyWebView';
@@ -124,7 +119,7 @@ export class AppWrapperView
 
   constructor(props: AppWrapperProps) {
     super(props);
-    setAppWrapperScope(this as unknown as ScreenScope);
+    registerScope('appWrapperScope', this);
     setAppNavigatorRef(appNavigator);
     gs.log('REF - in AppWrapper - AppNavigatorRef initialized');
   }
@@ -151,6 +146,7 @@ export class AppWrapperView
 
   componentWillUnmount() {
     this.unmounted = true;
+    unregisterScope('appWrapperScope', this);
     for (const subscription of this.subscriptions) {
       try {
         subscription.remove();
@@ -273,7 +269,7 @@ export class AppWrapperView
           appNavigator.navigate('FeedScreen');
           break;
         case 'chatRoomBack':
-          (globals.chatRoomScreenScope as unknown as { goBack(): void }).goBack();
+          scopeCall('chatRoomScreenScope').goBack();
           break;
         case 'goBack':
           appNavigator.goBack();

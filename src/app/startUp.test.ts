@@ -11,13 +11,8 @@ import { nodeFetch } from '@/services/__tests__/nodeFetch';
 import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { onGetStarted, switchServer } from '@/onboarding/guestStart';
 import { setStoreAttribute } from '@/state/actions';
-import {
-  globals,
-  setAppNavigatorRef,
-  setAppWrapperScope,
-  setQzsAPIEndpoint,
-  type ScreenScope,
-} from '@/state/globals';
+import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import type { UnfollowingScreen } from './appWrapperScope';
@@ -195,12 +190,12 @@ describe('guest start', () => {
     'a pending shared-take link asks before following the sharer (%s), and the splash opens once',
     async (_answer, yes) => {
       const asked: Record<string, unknown>[] = [];
-      setAppWrapperScope({
-        showPopUpDialog: async (caller: UnfollowingScreen, action: string, params: object) => {
+      registerPartialScope('appWrapperScope', {
+        showPopUpDialog: async (caller: UnfollowingScreen | null, action: string, params = {}) => {
           asked.push({ action, ...params });
-          void (yes ? caller.onConfirm?.() : caller.onDecline?.());
+          void (yes ? caller?.onConfirm?.() : caller?.onDecline?.());
         },
-      } as unknown as ScreenScope);
+      });
       try {
         setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
         await onGetStarted();
@@ -209,7 +204,7 @@ describe('guest start', () => {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
       } finally {
-        setAppWrapperScope(null);
+        unregisterScope('appWrapperScope');
       }
       expect(asked).toEqual([
         expect.objectContaining({

@@ -20,9 +20,10 @@ import {
   setQzsAPIEndpoint,
 } from '@/state/globals';
 import { clearEverything } from '@/state/sessionReset';
+import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
-import { FeedScreen, type FeedNavigation } from './FeedScreen';
+import { FeedScreen, FeedScreenView, type FeedNavigation } from './FeedScreen';
 import type { FeedConfig } from './filters';
 
 // The list draws its rows in a fixed window here: the platform measures nothing in tests.
@@ -120,14 +121,11 @@ async function firstPage(): Promise<void> {
   await settled();
 }
 
-function feedScreen() {
-  return globals.feedScreenScope as unknown as {
-    doApplyRemoveFilter(item: object, force?: boolean): Promise<boolean>;
-    handleRefresh(): Promise<void>;
-    handleLoadMore(): Promise<void>;
-    pressedNewDripNotification(): void;
-    state: { refreshing: boolean; refreshingSilently: boolean; pressedNewTakes: boolean };
-  };
+/** The mounted feed screen (the test fails when none is). */
+function feedScreen(): FeedScreenView {
+  const screen = getScope('feedScreenScope');
+  if (!(screen instanceof FeedScreenView)) throw new Error('the feed screen is not mounted');
+  return screen;
 }
 
 const readPaths = () =>

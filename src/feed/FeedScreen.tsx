@@ -38,7 +38,6 @@ import {
   setAppCurrentView,
   setFeedFilterObj,
   setFeedScreenListRef,
-  setFeedScreenScope,
   setFilterToApplyRemove,
   setNeedToReformatInboxesImmediately,
   setNeedToRenderFeedScreen,
@@ -46,9 +45,9 @@ import {
   setNoNeedToRefreshInboxes,
   type FeedFilter,
   type ListHandle,
-  type ScreenScope,
 } from '@/state/globals';
 import { API, API2, FEED_FETCH, SCREEN_HEIGHT, SCREEN_WIDTH, UX, gs } from '@/state/helpers';
+import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { fetchMyFeed, qzFeedInbox, submitSeenStories, type FeedOrigin } from '@/takes/feedService';
 import type { TakeItem } from '@/takes/types';
@@ -143,7 +142,7 @@ export class FeedScreenView
 
   constructor(props: FeedScreenProps) {
     super(props);
-    setFeedScreenScope(this as unknown as ScreenScope);
+    registerScope('feedScreenScope', this);
     setFeedScreenListRef(this.listHandle);
   }
 
@@ -161,7 +160,7 @@ export class FeedScreenView
 
   componentWillUnmount(): void {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
-    if (globals.feedScreenScope === (this as unknown as ScreenScope)) setFeedScreenScope(null);
+    unregisterScope('feedScreenScope', this);
     if (globals.feedScreenListRef === this.listHandle) setFeedScreenListRef(null);
   }
 

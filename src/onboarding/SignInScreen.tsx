@@ -6,8 +6,9 @@ import { connect } from 'react-redux';
 import { alerts } from '@/platform/alerts';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setSignInScreenScope, uiScale, type ScreenScope } from '@/state/globals';
+import { uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, bottomSafeAreaInset, gs, topSafeAreaInset } from '@/state/helpers';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { RootState } from '@/state/store';
 import { store } from '@/state/store';
 import { GradientButton, TextButton } from '@/widgets/buttons';
@@ -35,15 +36,21 @@ interface State {
   appliedRTE: string;
 }
 
-interface AppWrapperSignIn {
-  showSignInModal?: () => void;
-  hideSignInModal?: () => void;
+/** What the sign-in modal calls on the sign-in screen. */
+export interface SignInScreenHandle {
+  onGetStarted(): Promise<void>;
+}
+
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    signInScreenScope: SignInScreenHandle;
+  }
 }
 
 const LOWER_BLOCK = 343;
 
 /** The first screen of a device on which nobody is signed in. */
-export class SignInScreenView extends Component<Props, State> {
+export class SignInScreenView extends Component<Props, State> implements SignInScreenHandle {
   state: State = {
     isRTESelectionDialogVisible: false,
     rte: '',
@@ -57,7 +64,7 @@ export class SignInScreenView extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    setSignInScreenScope(this as unknown as ScreenScope);
+    registerScope('signInScreenScope', this);
   }
 
   componentDidMount(): void {
@@ -71,6 +78,7 @@ export class SignInScreenView extends Component<Props, State> {
   componentWillUnmount(): void {
     gs.log('in SignInScreen - componentWillUnmount');
     for (const unsubscribe of this.unsubscribers) unsubscribe();
+    unregisterScope('signInScreenScope', this);
   }
 
   shouldComponentUpdate(): boolean {
@@ -109,19 +117,15 @@ export class SignInScreenView extends Component<Props, State> {
     void logEvent('signin_button', 'tap', 0, { loginType });
   };
 
-  private appWrapper(): AppWrapperSignIn | null {
-    return globals.appWrapperScope as AppWrapperSignIn | null;
-  }
-
   pressedAlreadyHaveAccount = (): void => {
     this.logEventSigninButtonTap('phone');
-    this.appWrapper()?.showSignInModal?.();
+    void scopeCall('appWrapperScope').showSignInModal();
     setNavigationBar('#FFFFFF', false);
     this.isCurrentView = false;
   };
 
   onPressLogo = (): void => {
-    this.appWrapper()?.hideSignInModal?.();
+    scopeCall('appWrapperScope').hideSignInModal();
     setNavigationBar('#000000', true);
   };
 

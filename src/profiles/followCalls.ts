@@ -7,6 +7,7 @@ import {
 } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { isUserFollowed } from '@/state/selectors';
+import { getScope } from '@/state/scopes';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { input, request } from '@/services/request';
@@ -123,10 +124,8 @@ export function qzProfileFollowing(username = ''): AppThunk<Promise<ServerRespon
     );
     if (!username) {
       try {
-        const screen = globals.profileScreenScope as {
-          refreshFrozenFollowees?: () => unknown;
-        } | null;
-        await screen?.refreshFrozenFollowees?.();
+        // Only while the own profile is mounted; otherwise there is nothing to freeze.
+        await getScope('profileScreenScope')?.refreshFrozenFollowees();
       } catch (error) {
         gs.log(`ERROR: in qzProfileFollowing - refreshFrozenFollowees - error=${String(error)}`);
       }

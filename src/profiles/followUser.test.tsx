@@ -11,11 +11,10 @@ import { setStoreAttribute } from '@/state/actions';
 import {
   globals,
   setAppNavigatorRef,
-  setAppWrapperScope,
   setNotRegisteredUser,
   setQzsAPIEndpoint,
-  type ScreenScope,
 } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { AgeGatingModal, type AgeGatingModalProps } from './AgeGatingModal';
@@ -69,7 +68,7 @@ beforeEach(async () => {
   gate = null;
   // The chat rooms and board lists load from the dev server; the pool patches are recorded.
   setProfileLinks({ afterFollow: jest.fn(), afterUnfollow: jest.fn() });
-  setAppWrapperScope({ showAgeGatingModal } as unknown as ScreenScope);
+  registerPartialScope('appWrapperScope', { showAgeGatingModal });
   setAppNavigatorRef({ navigate, dispatch: jest.fn(), resetStack: jest.fn() } as never);
   setDeepLinkingUrlArray([]);
   await setNotRegisteredUser(false);
@@ -82,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetProfileLinks();
-  setAppWrapperScope(null);
+  unregisterScope('appWrapperScope');
   setAppNavigatorRef(null);
 });
 

@@ -4,7 +4,6 @@
  */
 import * as Haptics from 'expo-haptics';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { navigateWithReset } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 import { logEvent } from '@/services/analytics';
@@ -13,6 +12,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { globals, setDeferRenderOUPS } from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
 import { SYSTEM_ACCOUNT_QZUID } from '@/state/qzReducer';
+import { getScope, scopeCall } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { preloadPictures } from '@/games/preload';
@@ -88,7 +88,7 @@ export async function followUser(
       name: answer.userDisplayName ?? '',
       avatar: answer.avatar || '',
     };
-    await appWrapper()?.showAgeGatingModal(
+    await scopeCall('appWrapperScope').showAgeGatingModal(
       callerScope,
       item,
       twoWay,
@@ -147,12 +147,10 @@ export async function navigateToOUPS(username: string): Promise<boolean> {
   });
   setDeferRenderOUPS(false);
   try {
-    const screen = globals.otherUPSScope as {
-      flatListRef?: { scrollToOffset?: (p: { offset: number; animated: boolean }) => void };
-      enteredProfileSubView?: (a: number, b: number) => unknown;
-    } | null;
-    screen?.flatListRef?.scrollToOffset?.({ offset: 0, animated: false });
-    screen?.enteredProfileSubView?.(0, 0);
+    // Only a reused other-fan profile needs it; a first one opens on its first sub-view anyway.
+    const screen = getScope('otherUPSScope');
+    screen?.listRef?.scrollToOffset({ offset: 0, animated: false });
+    void screen?.enteredProfileSubView(0, 0);
   } catch {
     // the other-profile screen may not be mounted yet
   }

@@ -6,11 +6,11 @@
 import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { wrapperServices } from '@/app/wrapperServices';
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import type { RootState } from '@/state/store';
+import { scopeCall } from '@/state/scopes';
 
 import { Avatar } from './Avatar';
 import { GradientButton } from './buttons';
@@ -49,7 +49,7 @@ export function NotifyIRModalView({
 
   const allow = () => {
     gs.log('notifyMe');
-    appWrapper()?.hideNotifyIRModal();
+    scopeCall('appWrapperScope').hideNotifyIRModal();
     void wrapperServices()
       .initNotifications()
       .catch((error: unknown) =>
