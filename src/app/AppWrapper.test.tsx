@@ -6,6 +6,8 @@ import { exitCalls, pressBack, resetBackButton } from '@/platform/backButton.mem
 import { setTestDevice, resetTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setDeepLinkingUrlArray } from '@/services/deepLinkState';
+import type { Profile } from '@/profiles/types';
+import type { BgMaskPayload } from '@/state/qzAppWrapperStoreReducer';
 import { setStoreAttribute } from '@/state/actions';
 import { setAppCurrentView, setNowForegrounding } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -143,12 +145,12 @@ describe('the global overlays', () => {
 
   it('shows the promotion modal once, and only to a user who has not personalised the profile', async () => {
     await renderApp();
-    const setProfile = (profile: object) =>
+    const setProfile = (profile: Profile) =>
       act(() => {
         store.dispatch(
           setStoreAttribute('qzProf', 'QZ_UNIVERSE_GET_PROFILE_SUCCESS', {
             profile,
-            otherUser: false,
+            otherUser: false as never,
           }),
         );
       });
@@ -304,7 +306,7 @@ describe('what the wrapper draws', () => {
   it('lays the busy mask in its three looks over everything', async () => {
     await renderApp();
     expect(screen.queryByTestId('busy-mask')).toBeNull();
-    const mask = (value: unknown) =>
+    const mask = (value: BgMaskPayload) =>
       act(() => {
         store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', value));
       });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { setStoreAttribute } from '@/state/actions';
+import { rawAction } from '@/state/testing/rawAction';
 import { setNotRegisteredUser } from '@/state/globals';
 import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { UX, gs } from '@/state/helpers';
@@ -18,7 +18,7 @@ jest.mock('./screens', () => jest.requireActual('./testing/placeholderScreens'))
 
 const dispatch = (bundle: 'qz' | 'qzTV' | 'qzProf', type: string, value: unknown) =>
   act(() => {
-    store.dispatch(setStoreAttribute(bundle, type, value));
+    store.dispatch(rawAction(bundle, type, value));
   });
 
 async function renderDashboard() {

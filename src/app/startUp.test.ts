@@ -50,7 +50,6 @@ beforeEach(async () => {
   jest.spyOn(firebase, 'anonymousIdToken').mockResolvedValue(token);
   routes = [];
   setAppNavigatorRef({ navigate: (name) => routes.push(name), dispatch: () => undefined });
-  store.dispatch(setStoreAttribute('qz', 'SET_USER_AVAILABILITY', undefined));
   view.showSplash.mockClear();
   view.stopSpinning.mockClear();
   // The build configuration points at the test's dev server.

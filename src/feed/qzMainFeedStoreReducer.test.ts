@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage';
-import { setStoreAttribute } from '@/state/actions';
+import { rawAction } from '@/state/testing/rawAction';
 import {
   clearSeenStories,
   globals,
@@ -17,7 +17,7 @@ import {
   type QzFeedState,
 } from './qzMainFeedStoreReducer';
 
-const act = (type: string, newValue: unknown = null) => setStoreAttribute('qzFeed', type, newValue);
+const act = (type: string, newValue: unknown = null) => rawAction('qzFeed', type, newValue);
 const reduce = (state: QzFeedState, type: string, newValue?: unknown) =>
   qzMainFeedStoreReducer(state, act(type, newValue));
 const objects = (state: QzFeedState) => state.feedItems.map((row) => row.object);
@@ -69,9 +69,7 @@ describe('placeholder rows', () => {
 describe('reducer rules', () => {
   test('another bundle gets the very same state; an unknown type is logged', () => {
     const state = qzFeedInitialState();
-    expect(qzMainFeedStoreReducer(state, setStoreAttribute('qz', 'SET_FEED_ITEMS', []))).toBe(
-      state,
-    );
+    expect(qzMainFeedStoreReducer(state, rawAction('qz', 'SET_FEED_ITEMS', []))).toBe(state);
     expect(reduce(state, 'SET_FRIENDS', [])).toBe(state);
     expect(getLog()).toContain(
       'in qzMainFeedStoreReducer switch() - default - unknown action: {"type":"SET_FRIENDS"',

@@ -6,6 +6,7 @@
  * the playlist banner). The slice keeps the very list it is given, with the placeholders inserted
  * into it: siding and the main interval edit the stored list in place and store it again.
  */
+import type { Ignored } from '@/state/actions';
 import { addSeenStory, globals, setNeedToRenderFeedScreen } from '@/state/globals';
 import { log, warn } from '@/state/log';
 import { setFlag } from '@/state/persist';
@@ -119,10 +120,31 @@ function normalisePlaylists(answer: Record<string, unknown>): FeedConfig[] {
   return playlists;
 }
 
-const handlers: SliceHandlers<QzFeedState> = {
+/** The actions of the `qzFeed` slice: type -> payload (`newValue`). */
+export interface QzFeedActions {
+  SET_FEED_ITEMS: FeedRow[];
+  SET_FEED_PAGE_TO_LOAD: number;
+  SET_NO_MORE_FEED_ITEMS: boolean;
+  SET_DELAYED_NO_MORE_FEED_ITEMS: boolean;
+  SET_ADDED_FEEDS: number;
+  /** The playlist-bar answer, whose `feedconfigs` are normalised. */
+  QZ_UNIVERSE_GET_FAN_FEEDCONFIGS_SUCCESS: Record<string, unknown>;
+  SET_FEEDCONFIGS: FeedConfig[];
+  INIT_FEED: Ignored;
+  SHOW_PICK_SIDE_PROMPT: boolean;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzFeed: QzFeedActions;
+  }
+}
+
+const handlers: SliceHandlers<QzFeedState, QzFeedActions> = {
   SET_FEED_ITEMS: {
     accepts: is.list,
-    reduce: (state, value) => storeFeedItems(state, value as FeedRow[]),
+    reduce: (state, value) => storeFeedItems(state, value),
   },
   SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
   SET_NO_MORE_FEED_ITEMS: setField('noMoreFeedItems', is.bool),
@@ -131,14 +153,14 @@ const handlers: SliceHandlers<QzFeedState> = {
     accepts: is.integer,
     reduce: (state, value) => {
       setNeedToRenderFeedScreen(true);
-      return { ...state, added_feeds: value as number };
+      return { ...state, added_feeds: value };
     },
   },
   QZ_UNIVERSE_GET_FAN_FEEDCONFIGS_SUCCESS: {
     accepts: is.record,
     reduce: (state, value) => ({
       ...state,
-      feedconfigs: normalisePlaylists(value as Record<string, unknown>),
+      feedconfigs: normalisePlaylists(value),
     }),
   },
   SET_FEEDCONFIGS: setField('feedconfigs', is.list),
@@ -153,7 +175,7 @@ const handlers: SliceHandlers<QzFeedState> = {
   SHOW_PICK_SIDE_PROMPT: {
     accepts: is.bool,
     reduce: (state, value) => {
-      const show = value as boolean;
+      const show = value;
       setFlag('showPickSidePrompt', show).catch((error: unknown) => {
         warn(`ERROR: in SHOW_PICK_SIDE_PROMPT - error=${String(error)}`);
       });
@@ -164,7 +186,7 @@ const handlers: SliceHandlers<QzFeedState> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzFeedInitialState() },
 };
 
-export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState>({
+export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState, QzFeedActions>({
   bundle: 'qzFeed',
   logName: 'qzMainFeedStoreReducer',
   initialState: qzFeedInitialState,

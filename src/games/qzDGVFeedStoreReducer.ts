@@ -2,6 +2,7 @@
  * The `qzDGV` slice: the detailed game view's feed (no placeholder rows) and its paging.
  * `renderTrigger` is replaced by a new record whenever the view must redraw items changed in place.
  */
+import type { Ignored } from '@/state/actions';
 import { setNeedToRenderDGV } from '@/state/globals';
 import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
 import type { TakeItem } from '@/takes/types';
@@ -27,7 +28,25 @@ export function qzDGVInitialState(): QzDGVState {
   };
 }
 
-const handlers: SliceHandlers<QzDGVState> = {
+/** The actions of the `qzDGV` slice: type -> payload (`newValue`). */
+export interface QzDGVActions {
+  TRIGGER_RENDER: Ignored;
+  SET_FEED_ITEMS: TakeItem[];
+  SET_FEED_PAGE_TO_LOAD: number;
+  SET_NO_MORE_FEED_ITEMS: boolean;
+  SET_DELAYED_NO_MORE_FEED_ITEMS: boolean;
+  SET_LOADING_FEED: boolean;
+  INIT_FEED: Ignored;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzDGV: QzDGVActions;
+  }
+}
+
+const handlers: SliceHandlers<QzDGVState, QzDGVActions> = {
   TRIGGER_RENDER: {
     reduce: (state) => {
       setNeedToRenderDGV(true);
@@ -38,7 +57,7 @@ const handlers: SliceHandlers<QzDGVState> = {
     accepts: is.list,
     reduce: (state, value) => {
       setNeedToRenderDGV(true);
-      return { ...state, feedItems: value as TakeItem[], renderTrigger: { dummy: '1' } };
+      return { ...state, feedItems: value, renderTrigger: { dummy: '1' } };
     },
   },
   SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
@@ -47,7 +66,7 @@ const handlers: SliceHandlers<QzDGVState> = {
     accepts: is.bool,
     reduce: (state, value) => {
       setNeedToRenderDGV(true);
-      return { ...state, delayedNoMoreFeedItems: value as boolean };
+      return { ...state, delayedNoMoreFeedItems: value };
     },
   },
   SET_LOADING_FEED: setField('loadingFeed', is.bool),
@@ -55,7 +74,7 @@ const handlers: SliceHandlers<QzDGVState> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzDGVInitialState() },
 };
 
-export const qzDGVFeedStoreReducer = makeSliceReducer<QzDGVState>({
+export const qzDGVFeedStoreReducer = makeSliceReducer<QzDGVState, QzDGVActions>({
   bundle: 'qzDGV',
   logName: 'qzDGVFeedStoreReducer',
   initialState: qzDGVInitialState,

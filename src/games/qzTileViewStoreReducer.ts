@@ -3,6 +3,7 @@
  * strip. `renderTrigger` is replaced by a new record whenever the tab and its stacks must redraw
  * items that were changed in place.
  */
+import type { Ignored } from '@/state/actions';
 import { setNeedToRenderTV } from '@/state/globals';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
@@ -42,7 +43,25 @@ export function qzTVInitialState(): QzTVState {
 
 const isDay = (v: unknown): boolean => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
-const handlers: SliceHandlers<QzTVState> = {
+/** The actions of the `qzTV` slice: type -> payload (`newValue`). */
+export interface QzTVActions {
+  TRIGGER_RENDER: Ignored;
+  TRIGGER_RENDER_IF_NEEDED: Ignored;
+  SET_TILE_VIEW_DATA: TileViewColumn[];
+  /** A match day, "YYYY-MM-DD". */
+  SET_TILE_DISPLAY_DATE: string;
+  SET_CALENDAR: CalendarEntry[];
+  SET_TILE_VIEW_EMPTY_COMPONENT_STRINGS: EmptyDayStrings;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzTV: QzTVActions;
+  }
+}
+
+const handlers: SliceHandlers<QzTVState, QzTVActions> = {
   TRIGGER_RENDER: {
     reduce: (state) => {
       setNeedToRenderTV(true);
@@ -55,7 +74,7 @@ const handlers: SliceHandlers<QzTVState> = {
     accepts: isDay,
     reduce: (state, value) => ({
       ...state,
-      tileDisplayDate: value as string,
+      tileDisplayDate: value,
       currentCalendarIndex: state.calendar.findIndex((entry) => entry?.dateStr === value),
     }),
   },
@@ -64,13 +83,13 @@ const handlers: SliceHandlers<QzTVState> = {
     accepts: (v) => is.record(v) && typeof v.line1 === 'string',
     reduce: (state, value) => ({
       ...state,
-      tileViewEmptyComponentStrings: value as EmptyDayStrings,
+      tileViewEmptyComponentStrings: value,
     }),
   },
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzTVInitialState() },
 };
 
-export const qzTileViewStoreReducer = makeSliceReducer<QzTVState>({
+export const qzTileViewStoreReducer = makeSliceReducer<QzTVState, QzTVActions>({
   bundle: 'qzTV',
   logName: 'qzTileViewStoreReducer',
   initialState: qzTVInitialState,

@@ -59,9 +59,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await t.control('POST', 'reset');
   setQzsAPIEndpoint(t.url);
-  for (const slice of ['qzProf', 'qzApp'] as const) {
-    store.dispatch(setStoreAttribute(slice, 'CLEAR_ALL_USER_DATA_STRUCTURES'));
-  }
+  // The busy mask and status bar of `qzApp` have no reset; the profiles start afresh.
+  store.dispatch(setStoreAttribute('qzProf', 'CLEAR_ALL_USER_DATA_STRUCTURES'));
   resetAlerts();
   navigate.mockClear();
   showAgeGatingModal.mockClear();

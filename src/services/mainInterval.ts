@@ -42,14 +42,14 @@ function gameOf(item: unknown): Game | null {
 }
 
 /** Re-dates every take of a list; answers the list with changed items copied, or null. */
-function redate(list: unknown): unknown[] | null {
+function redate<T>(list: T[]): T[] | null {
   if (!Array.isArray(list)) return null;
   let changed = false;
   const next = list.map((item) => {
     const game = gameOf(item);
     if (!game || !calculateDateOfGameStr(game)) return item;
     changed = true;
-    return { ...(item as Record<string, unknown>) };
+    return { ...item };
   });
   return changed ? next : null;
 }

@@ -8,30 +8,36 @@
  *   payload its type does not accept) changes nothing and is logged too.
  * A handler that throws is logged and leaves the state as it was: reducers never fail outward.
  *
+ * The handlers are typed by the slice's action map (`SliceActions` of `./actions`): a slice must
+ * handle each of its types, and each handler gets the payload its type declares. `accepts` still
+ * checks the payload at run time, for actions made outside the compiler's view (tests, the
+ * browser-test hooks).
+ *
  * Reducers log through `@/state/log` (not `@/state/helpers`), because the store loads them.
  */
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { SliceName, StoreAttributeAction } from './actions';
+import type { SliceName } from './actions';
 import { log } from './log';
 import { redactAction, safeJson } from './redact';
 
-export interface SliceHandler<S> {
+export interface SliceHandler<S, P = unknown> {
   /** Whether `newValue` has the form this type needs; a refused payload changes nothing. */
   accepts?: (newValue: unknown) => boolean;
   /** The next state: a shallow copy with the changed fields (or, where a type says so, `state` itself). */
-  reduce: (state: S, newValue: unknown, action: StoreAttributeAction) => S;
+  reduce: (state: S, newValue: P) => S;
 }
 
-export type SliceHandlers<S> = Record<string, SliceHandler<S>>;
+/** One handler per action type of the slice's map `A`, each given that type's payload. */
+export type SliceHandlers<S, A> = { [T in keyof A]-?: SliceHandler<S, A[T]> };
 
-export interface SliceDefinition<S> {
+export interface SliceDefinition<S, A> {
   bundle: SliceName;
   /** The name printed in the reducer's log lines. */
   logName: string;
   /** A fresh initial state (lists and records are new each time, since some are edited in place). */
   initialState: () => S;
-  handlers: SliceHandlers<S>;
+  handlers: SliceHandlers<S, A>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -42,8 +48,8 @@ function describe(action: unknown): string {
   return safeJson(redactAction(action));
 }
 
-export function makeSliceReducer<S>(
-  def: SliceDefinition<S>,
+export function makeSliceReducer<S, A>(
+  def: SliceDefinition<S, A>,
 ): Reducer<S, UnknownAction, S | undefined> {
   return (state: S | undefined, action: UnknownAction): S => {
     const current = state === undefined ? def.initialState() : state;
@@ -54,8 +60,9 @@ export function makeSliceReducer<S>(
       log(`in ${def.logName} - refused action of the wrong shape: ${describe(action)}`);
       return current;
     }
-    const handler = Object.prototype.hasOwnProperty.call(def.handlers, type)
-      ? def.handlers[type]
+    const handlers = def.handlers as Record<string, SliceHandler<S, unknown>>;
+    const handler = Object.prototype.hasOwnProperty.call(handlers, type)
+      ? handlers[type]
       : undefined;
     if (handler === undefined) {
       log(`in ${def.logName} switch() - default - unknown action: ${describe(action)}`);
@@ -66,7 +73,7 @@ export function makeSliceReducer<S>(
       return current;
     }
     try {
-      return handler.reduce(current, payload.newValue, action as unknown as StoreAttributeAction);
+      return handler.reduce(current, payload.newValue);
     } catch (error) {
       log(`ERROR: in ${def.logName} - ${type} - error=${String(error)}`);
       return current;
@@ -91,6 +98,6 @@ export const is = {
 export function setField<S, K extends keyof S>(
   field: K,
   accepts: (v: unknown) => boolean,
-): SliceHandler<S> {
-  return { accepts, reduce: (state, value) => ({ ...state, [field]: value as S[K] }) };
+): SliceHandler<S, S[K]> {
+  return { accepts, reduce: (state, value) => ({ ...state, [field]: value }) };
 }
