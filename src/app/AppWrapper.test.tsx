@@ -23,7 +23,7 @@ import type { AppWrapperView } from './AppWrapper';
 import { appNavigator, navigateWithReset, navigationRef } from './navigation';
 import { routeNameOf, type NavState } from './navigationPlan';
 import { OVERLAYS, UNMOUNT_DELAY_MS, overlayFlags, type OverlayName } from './overlayTimers';
-import { installWrapperServices, resetWrapperServices } from './wrapperServices';
+import { installWrapperServices, resetWrapperServices } from '@/services/wrapperServices';
 
 function wrapper(): AppWrapperView {
   return getScope('appWrapperScope') as AppWrapperView;

@@ -36,7 +36,7 @@ import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
 import { AgeGatingModal, FriendsModal, PromoModal, SignInModal } from './overlaySlots';
 import { OverlayTimers, type OverlayPatch } from './overlayTimers';
-import { wrapperServices } from './wrapperServices';
+import { wrapperServices } from '@/services/wrapperServices';
 
 export interface AppWrapperState {
   friendsModalVisible: boolean;

@@ -4,6 +4,7 @@ import { Animated, Linking, Pressable, StyleSheet, Text, View } from 'react-nati
 import { connect } from 'react-redux';
 
 import { alerts } from '@/platform/alerts';
+import { navigationBar } from '@/platform/navigationBar';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import { uiScale } from '@/state/globals';
@@ -14,7 +15,6 @@ import { store } from '@/state/store';
 import { GradientButton, TextButton } from '@/widgets/buttons';
 
 import { onGetStarted, restartDescription, switchServer } from './guestStart';
-import { setNavigationBar } from './navigationBar';
 import { serverSwitchEnabled } from './serverSwitch';
 import { RTESelectionDialog, RestartDialog } from './ServerSwitchDialogs';
 import { privacyPolicyUrl } from './settings';
@@ -89,7 +89,7 @@ export class SignInScreenView extends Component<Props, State> implements SignInS
     this.isCurrentView = true;
     void logEvent('view_signin', 'entered');
     this.setState({ rte: '' });
-    setNavigationBar('#324B7B', true);
+    navigationBar.setColour('#324B7B', false);
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: true,
@@ -120,13 +120,13 @@ export class SignInScreenView extends Component<Props, State> implements SignInS
   pressedAlreadyHaveAccount = (): void => {
     this.logEventSigninButtonTap('phone');
     void scopeCall('appWrapperScope').showSignInModal();
-    setNavigationBar('#FFFFFF', false);
+    navigationBar.setColour('#FFFFFF', true);
     this.isCurrentView = false;
   };
 
   onPressLogo = (): void => {
     scopeCall('appWrapperScope').hideSignInModal();
-    setNavigationBar('#000000', true);
+    navigationBar.setColour('#000000', false);
   };
 
   longPressedLogo = (): void => {

@@ -16,6 +16,7 @@ import { gs } from '@/state/helpers';
 import { logEvent } from './analytics';
 import { clearDeepLinking, deepLinkingUrlArray, setDeepLinkingUrlArray } from './deepLinkState';
 import { encodeInput, input } from './request';
+import { isRecord } from '@/state/loose';
 
 /** A notification after normalisation: `data` is a record, `source` of `data` a record or text. */
 export interface NotificationRecord {
@@ -96,10 +97,6 @@ export function isWellFormedLink(link: readonly string[]): boolean {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** An active waitlist document by id (set as the held document), or null. */

@@ -12,6 +12,7 @@ import { MAIN_INTERVAL, gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { calculateDateOfGameStr } from '@/takes/gameDates';
 import type { Game } from '@/takes/types';
+import { isRecord } from '@/state/loose';
 
 /** A pass younger than this blocks the next one. */
 export const PASS_GUARD_MS = 30000;
@@ -27,10 +28,6 @@ export function setTimesMainIntervalEntered(count: number): void {
 export function resetMainIntervalState(): void {
   timesMainIntervalEntered = 0;
   passStartedAt = null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The game of a take item (`scope` of `payload` of `expression`), when it has one. */

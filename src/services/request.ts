@@ -28,6 +28,7 @@ import {
   type EndpointName,
   type EndpointResponses,
 } from './endpoints';
+import { isRecord } from '@/state/loose';
 
 /** Kinds of outside values that may stand in a path segment or a query value. */
 export type InputKind =
@@ -120,10 +121,6 @@ export interface RequestResult<R> {
   outcome: Outcome;
   /** Set on a failed request that ran out of the call's time-out. */
   timedOut?: true;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function initialRecord(endpoint: Endpoint): Record<string, unknown> {

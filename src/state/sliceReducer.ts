@@ -20,6 +20,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { SliceName } from './actions';
 import { log } from './log';
 import { redactAction, safeJson } from './redact';
+import { isRecord } from './loose';
 
 export interface SliceHandler<S, P = unknown> {
   /** Whether `newValue` has the form this type needs; a refused payload changes nothing. */
@@ -38,10 +39,6 @@ export interface SliceDefinition<S, A> {
   /** A fresh initial state (lists and records are new each time, since some are edited in place). */
   initialState: () => S;
   handlers: SliceHandlers<S, A>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function describe(action: unknown): string {

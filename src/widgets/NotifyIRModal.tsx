@@ -6,7 +6,7 @@
 import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { wrapperServices } from '@/app/wrapperServices';
+import { wrapperServices } from '@/services/wrapperServices';
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import type { RootState } from '@/state/store';

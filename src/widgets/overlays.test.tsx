@@ -2,7 +2,7 @@ import '@/app/testing/reactNativeNavigator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installWrapperServices, resetWrapperServices } from '@/app/wrapperServices';
+import { installWrapperServices, resetWrapperServices } from '@/services/wrapperServices';
 import { setStoreAttribute } from '@/state/actions';
 import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';

@@ -8,6 +8,7 @@
  * carries its own small transport.
  */
 import type { ProviderAnswer, SocialProviders } from './types';
+import { isRecord } from '@/state/loose';
 
 /** An error as the providers' SDKs raise them: a message and a code. */
 export class ProviderError extends Error {
@@ -18,10 +19,6 @@ export class ProviderError extends Error {
     super(message);
     this.name = 'ProviderError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function createStandInProviders(baseUrl: () => string): SocialProviders {
