@@ -20,6 +20,8 @@ export interface E2EShellHooks {
   currentView(): string;
   /** The innermost active route of the navigator. */
   activeRoute(): string | undefined;
+  /** The takes counted as seen in feeds since the last report. */
+  seenStories(): string[];
 }
 
 export function installE2EShellHooks(): void {
@@ -33,6 +35,7 @@ export function installE2EShellHooks(): void {
       navigationRef.isReady()
         ? getActiveRouteName(navigationRef.getRootState() as NavState)
         : undefined,
+    seenStories: () => [...globals.seenStories],
   };
   (globalThis as { __kxShell?: E2EShellHooks }).__kxShell = hooks;
 }

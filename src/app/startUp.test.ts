@@ -14,6 +14,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
 import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
+import { waitUntil } from '@/state/testing/waitUntil';
 
 import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
@@ -199,9 +200,7 @@ describe('guest start', () => {
         setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
         await onGetStarted();
         // The splash opens once the answer's follow (or its refusal) has been handled.
-        for (let waited = 0; !routes.includes('SplashScreen') && waited < 5000; waited += 10) {
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
+        await waitUntil(() => routes.includes('SplashScreen'), 'the splash');
       } finally {
         unregisterScope('appWrapperScope');
       }

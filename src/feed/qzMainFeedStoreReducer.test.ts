@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage';
 import { rawAction } from '@/state/testing/rawAction';
+import { waitUntil } from '@/state/testing/waitUntil';
 import {
   clearSeenStories,
   globals,
@@ -111,8 +112,7 @@ describe('reducer rules', () => {
     expect(globals.needToRenderFeedScreen).toBe(RENDER_VIEWABLE);
     expect(next.showPickSidePrompt).toBe(false);
     reduce(next, 'SHOW_PICK_SIDE_PROMPT', true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await storage.getItem('showPickSidePrompt')).toBe('true');
+    await waitUntil(async () => (await storage.getItem('showPickSidePrompt')) === 'true');
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from '@/state/globals';
 import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
+import { waitUntil } from '@/state/testing/waitUntil';
 
 import { AgeGatingModal, type AgeGatingModalProps } from './AgeGatingModal';
 import { followUser, navigateToOUPS } from './followUser';
@@ -230,10 +231,6 @@ describe('navigateToOUPS', () => {
     expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen');
   });
 });
-
-async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 describe('the session start’s profile loads', () => {
   test('load the own faves, following list, profile and highlights, and follow a sharer', async () => {

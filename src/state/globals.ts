@@ -1,7 +1,8 @@
 /**
  * App-wide mutable values that are not server data: the session's user and keys, the servers'
- * base URLs, the view in front, the list handles that other modules scroll, the need-to-render and need-to-refresh flags, the feeds' filters, the seen stories and
- * the device's UI scale.
+ * base URLs, the view in front, the list handles that other modules scroll, the need-to-render
+ * and need-to-refresh flags, the feeds' filters, the seen stories and the device's UI scale.
+ * (The handles of mounted screens live in the scope registry, `./scopes`.)
  *
  * Read a value as `globals.name`; change it only through its setter `setName`. Every reader sees
  * the value current when it reads. Only `notRegisteredUser` and `howToPlayTapped` survive a restart.
