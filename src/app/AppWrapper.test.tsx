@@ -78,15 +78,14 @@ describe('the global overlays', () => {
   const showers: Record<OverlayName, () => Promise<void>> = {
     friendsModal: () => wrapper().showFriendsModal(),
     signInModal: () => wrapper().showSignInModal(),
-    notifyIRModal: async () => {
-      await wrapper().showNotifyIRModal('fan', { avatar: '' });
-      advance(500);
-    },
+    notifyIRModal: () => wrapper().showNotifyIRModal('fan', { avatar: '' }),
     ageGatingModal: () =>
       wrapper().showAgeGatingModal(null, { qzuid: '@fan' }, false, true, 18, false),
     promoModal: async () => {},
     popUpDialog: () => wrapper().showPopUpDialog(null, 'unfollow', { item: { qzuid: '@fan' } }),
   };
+  /** The prompt mounts 500 ms after its show. */
+  const mountDelay: Partial<Record<OverlayName, number>> = { notifyIRModal: 500 };
   const hiders: Record<OverlayName, () => void> = {
     friendsModal: () => wrapper().hideFriendsModal(),
     signInModal: () => wrapper().hideSignInModal(),
@@ -101,6 +100,7 @@ describe('the global overlays', () => {
     async (name) => {
       await renderApp();
       await act(showers[name]);
+      if (mountDelay[name]) advance(mountDelay[name]);
       expect(flags(name)).toEqual({ visible: true, mounted: true });
 
       act(() => hiders[name]());

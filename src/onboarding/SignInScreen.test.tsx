@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics';
@@ -26,7 +26,8 @@ function renderScreen() {
       <SignInScreen navigation={nav} />
     </Provider>,
   );
-  nav.focus();
+  // The focus handler sets the screen's state and starts its button's spring.
+  act(() => nav.focus());
   return nav;
 }
 
