@@ -10,6 +10,7 @@ import {
   setNeedToRenderFeedScreen,
 } from '@/state/globals';
 import { getLog } from '@/state/log';
+import { store } from '@/state/store';
 
 import { isPlaceholderRow } from './filters';
 import {
@@ -103,15 +104,24 @@ describe('reducer rules', () => {
   });
 
   test('SET_ADDED_FEEDS and SHOW_PICK_SIDE_PROMPT mark the feed for redraw even without change', async () => {
+    // The marks follow the action in the store; the reducer itself only makes the next state.
+    const dispatch = (type: string, newValue: unknown) =>
+      store.dispatch(rawAction('qzFeed', type, newValue));
     setNeedToRenderFeedScreen(NO_RENDER);
-    reduce(qzFeedInitialState(), 'SET_ADDED_FEEDS', 0);
+    expect(reduce(qzFeedInitialState(), 'SET_ADDED_FEEDS', 0).added_feeds).toBe(0);
+    expect(globals.needToRenderFeedScreen).toBe(NO_RENDER);
+    dispatch('SET_ADDED_FEEDS', 0);
     expect(globals.needToRenderFeedScreen).toBe(RENDER_VIEWABLE);
 
     setNeedToRenderFeedScreen(NO_RENDER);
-    const next = reduce(qzFeedInitialState(), 'SHOW_PICK_SIDE_PROMPT', false);
+    dispatch('SHOW_PICK_SIDE_PROMPT', false);
     expect(globals.needToRenderFeedScreen).toBe(RENDER_VIEWABLE);
-    expect(next.showPickSidePrompt).toBe(false);
-    reduce(next, 'SHOW_PICK_SIDE_PROMPT', true);
+    expect(store.getState().qzFeed.showPickSidePrompt).toBe(false);
+    // A refused payload has no follow-up either.
+    setNeedToRenderFeedScreen(NO_RENDER);
+    dispatch('SHOW_PICK_SIDE_PROMPT', 'yes');
+    expect(globals.needToRenderFeedScreen).toBe(NO_RENDER);
+    dispatch('SHOW_PICK_SIDE_PROMPT', true);
     await waitUntil(async () => (await storage.getItem('showPickSidePrompt')) === 'true');
   });
 });

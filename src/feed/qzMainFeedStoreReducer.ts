@@ -10,7 +10,13 @@ import type { Ignored } from '@/state/actions';
 import { addSeenStory, globals, setNeedToRenderFeedScreen } from '@/state/globals';
 import { log, warn } from '@/state/log';
 import { setFlag } from '@/state/persist';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 import { isMissing, isRecord, textOf } from '@/takes/loose';
 import { overrideForShortened, singleLine } from '@/takes/names';
 import type { TakeItem } from '@/takes/types';
@@ -149,13 +155,7 @@ const handlers: SliceHandlers<QzFeedState, QzFeedActions> = {
   SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
   SET_NO_MORE_FEED_ITEMS: setField('noMoreFeedItems', is.bool),
   SET_DELAYED_NO_MORE_FEED_ITEMS: setField('delayedNoMoreFeedItems', is.bool),
-  SET_ADDED_FEEDS: {
-    accepts: is.integer,
-    reduce: (state, value) => {
-      setNeedToRenderFeedScreen(true);
-      return { ...state, added_feeds: value };
-    },
-  },
+  SET_ADDED_FEEDS: setField('added_feeds', is.integer),
   QZ_UNIVERSE_GET_FAN_FEEDCONFIGS_SUCCESS: {
     accepts: is.record,
     reduce: (state, value) => ({
@@ -174,16 +174,21 @@ const handlers: SliceHandlers<QzFeedState, QzFeedActions> = {
   },
   SHOW_PICK_SIDE_PROMPT: {
     accepts: is.bool,
-    reduce: (state, value) => {
-      const show = value;
-      setFlag('showPickSidePrompt', show).catch((error: unknown) => {
-        warn(`ERROR: in SHOW_PICK_SIDE_PROMPT - error=${String(error)}`);
-      });
-      setNeedToRenderFeedScreen(true);
-      return { ...state, showPickSidePrompt: show };
-    },
+    reduce: (state, value) => ({ ...state, showPickSidePrompt: value }),
   },
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzFeedInitialState() },
+};
+
+/** What follows outside the store: the feed is marked for redraw, the prompt's mark is stored. */
+const effects: SliceEffects<QzFeedActions> = {
+  // Even without a change: a notice counted again redraws the pill.
+  SET_ADDED_FEEDS: () => setNeedToRenderFeedScreen(true),
+  SHOW_PICK_SIDE_PROMPT: (show) => {
+    setFlag('showPickSidePrompt', show).catch((error: unknown) => {
+      warn(`ERROR: in SHOW_PICK_SIDE_PROMPT - error=${String(error)}`);
+    });
+    setNeedToRenderFeedScreen(true);
+  },
 };
 
 export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState, QzFeedActions>({
@@ -191,4 +196,5 @@ export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState, QzFeedAction
   logName: 'qzMainFeedStoreReducer',
   initialState: qzFeedInitialState,
   handlers,
+  effects,
 });

@@ -4,7 +4,13 @@
  */
 import type { Ignored } from '@/state/actions';
 import { setNeedToRenderDGV } from '@/state/globals';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 import type { TakeItem } from '@/takes/types';
 
 export interface QzDGVState {
@@ -47,31 +53,25 @@ declare module '@/state/actions' {
 }
 
 const handlers: SliceHandlers<QzDGVState, QzDGVActions> = {
-  TRIGGER_RENDER: {
-    reduce: (state) => {
-      setNeedToRenderDGV(true);
-      return { ...state, renderTrigger: { dummy: '1' } };
-    },
-  },
+  TRIGGER_RENDER: { reduce: (state) => ({ ...state, renderTrigger: { dummy: '1' } }) },
   SET_FEED_ITEMS: {
     accepts: is.list,
-    reduce: (state, value) => {
-      setNeedToRenderDGV(true);
-      return { ...state, feedItems: value, renderTrigger: { dummy: '1' } };
-    },
+    reduce: (state, value) => ({ ...state, feedItems: value, renderTrigger: { dummy: '1' } }),
   },
   SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
   SET_NO_MORE_FEED_ITEMS: setField('noMoreFeedItems', is.bool),
-  SET_DELAYED_NO_MORE_FEED_ITEMS: {
-    accepts: is.bool,
-    reduce: (state, value) => {
-      setNeedToRenderDGV(true);
-      return { ...state, delayedNoMoreFeedItems: value };
-    },
-  },
+  SET_DELAYED_NO_MORE_FEED_ITEMS: setField('delayedNoMoreFeedItems', is.bool),
   SET_LOADING_FEED: setField('loadingFeed', is.bool),
   INIT_FEED: { reduce: (state) => ({ ...state, feedItems: [], feedPageToLoad: 1 }) },
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzDGVInitialState() },
+};
+
+/** What follows outside the store: the detailed game view may redraw. */
+const redraw = () => setNeedToRenderDGV(true);
+const effects: SliceEffects<QzDGVActions> = {
+  TRIGGER_RENDER: redraw,
+  SET_FEED_ITEMS: redraw,
+  SET_DELAYED_NO_MORE_FEED_ITEMS: redraw,
 };
 
 export const qzDGVFeedStoreReducer = makeSliceReducer<QzDGVState, QzDGVActions>({
@@ -79,4 +79,5 @@ export const qzDGVFeedStoreReducer = makeSliceReducer<QzDGVState, QzDGVActions>(
   logName: 'qzDGVFeedStoreReducer',
   initialState: qzDGVInitialState,
   handlers,
+  effects,
 });

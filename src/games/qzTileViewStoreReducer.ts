@@ -6,7 +6,13 @@
 import type { Ignored } from '@/state/actions';
 import { setNeedToRenderTV } from '@/state/globals';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 
 import type { CalendarEntry } from './calendar';
 import type { TileViewColumn } from './tileViewData';
@@ -62,12 +68,7 @@ declare module '@/state/actions' {
 }
 
 const handlers: SliceHandlers<QzTVState, QzTVActions> = {
-  TRIGGER_RENDER: {
-    reduce: (state) => {
-      setNeedToRenderTV(true);
-      return { ...state, renderTrigger: { dummy: '1' } };
-    },
-  },
+  TRIGGER_RENDER: { reduce: (state) => ({ ...state, renderTrigger: { dummy: '1' } }) },
   TRIGGER_RENDER_IF_NEEDED: { reduce: (state) => ({ ...state, renderTrigger: { dummy: '1' } }) },
   SET_TILE_VIEW_DATA: setField('tileViewData', is.list),
   SET_TILE_DISPLAY_DATE: {
@@ -89,9 +90,13 @@ const handlers: SliceHandlers<QzTVState, QzTVActions> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzTVInitialState() },
 };
 
+/** What follows outside the store: the Games tab may redraw. */
+const effects: SliceEffects<QzTVActions> = { TRIGGER_RENDER: () => setNeedToRenderTV(true) };
+
 export const qzTileViewStoreReducer = makeSliceReducer<QzTVState, QzTVActions>({
   bundle: 'qzTV',
   logName: 'qzTileViewStoreReducer',
   initialState: qzTVInitialState,
   handlers,
+  effects,
 });

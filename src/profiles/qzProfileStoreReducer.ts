@@ -8,7 +8,13 @@
 import type { Ignored } from '@/state/actions';
 import { setNeedToRenderProfileScreen } from '@/state/globals';
 import { log } from '@/state/log';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 import { enrichFave } from '@/takes/faves';
 
 import type { Fan, Fave, Followee, Follower, HighlightItem, Profile } from './types';
@@ -163,7 +169,6 @@ const handlers: SliceHandlers<QzProfState, QzProfActions> = {
   QZ_UNIVERSE_GET_PROFILE_SUCCESS: {
     accepts: (v) => is.record(v) && is.record(v.profile),
     reduce: (state, value) => {
-      setNeedToRenderProfileScreen(true);
       const { profile, otherUser } = value;
       try {
         profile.username = typeof profile.qzuid === 'string' ? profile.qzuid.substring(1) : '';
@@ -276,9 +281,15 @@ const handlers: SliceHandlers<QzProfState, QzProfActions> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzProfInitialState() },
 };
 
+/** What follows outside the store: the profile screen may redraw with the loaded profile. */
+const effects: SliceEffects<QzProfActions> = {
+  QZ_UNIVERSE_GET_PROFILE_SUCCESS: () => setNeedToRenderProfileScreen(true),
+};
+
 export const qzProfileStoreReducer = makeSliceReducer<QzProfState, QzProfActions>({
   bundle: 'qzProf',
   logName: 'qzProfileStoreReducer',
   initialState: qzProfInitialState,
   handlers,
+  effects,
 });

@@ -10,7 +10,13 @@ import { log, warn } from './log';
 import { setFlag } from './persist';
 import { safeJson } from './redact';
 import { fallTime, restartFallTime } from './shimmer';
-import { is, makeSliceReducer, setField, type SliceHandlers } from './sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from './sliceReducer';
 
 export interface QzAppState {
   statusBarBackgroundColor: string;
@@ -85,9 +91,7 @@ const handlers: SliceHandlers<QzAppState, QzAppActions> = {
     accepts: (v) => is.bool(v) || is.record(v),
     reduce: (state, value) => {
       log(`SET_BG_MASK ===== ${safeJson(value)}`);
-      const fields = maskFields(value);
-      if (fields.waterfall) restartFallTime();
-      return { ...state, ...fields };
+      return { ...state, ...maskFields(value) };
     },
   },
   SET_STATUSBAR_OPTIONS: {
@@ -101,20 +105,27 @@ const handlers: SliceHandlers<QzAppState, QzAppActions> = {
   START_WATERFALL: {
     reduce: (state) => {
       log('START_WATERFALL ===== ');
-      restartFallTime();
       return state;
     },
   },
   SHOW_PROMO_MODAL_COMPONENT: {
     accepts: is.bool,
-    reduce: (state, value) => {
-      setFlag('showPromoModalComponent', value).catch((error: unknown) =>
-        warn(`ERROR: in SHOW_PROMO_MODAL_COMPONENT - error=${String(error)}`),
-      );
-      return { ...state, showPromoModalComponent: value };
-    },
+    reduce: (state, value) => ({ ...state, showPromoModalComponent: value }),
   },
   SET_MY_WEBVIEW_URL: setField('myWebViewUrl', is.textOrNull),
+};
+
+/** What follows outside the store: the shimmer clock restarts, the promotion mark is stored. */
+const effects: SliceEffects<QzAppActions> = {
+  SET_BG_MASK: (value) => {
+    if (maskFields(value).waterfall) restartFallTime();
+  },
+  START_WATERFALL: () => restartFallTime(),
+  SHOW_PROMO_MODAL_COMPONENT: (value) => {
+    setFlag('showPromoModalComponent', value).catch((error: unknown) =>
+      warn(`ERROR: in SHOW_PROMO_MODAL_COMPONENT - error=${String(error)}`),
+    );
+  },
 };
 
 export const qzAppWrapperStoreReducer = makeSliceReducer<QzAppState, QzAppActions>({
@@ -122,4 +133,5 @@ export const qzAppWrapperStoreReducer = makeSliceReducer<QzAppState, QzAppAction
   logName: 'qzAppWrapperStoreReducer',
   initialState: qzAppInitialState,
   handlers,
+  effects,
 });

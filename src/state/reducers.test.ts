@@ -6,7 +6,7 @@ import { globals, setLoggedInUser } from './globals';
 import { getLog } from './log';
 import { LOGIN_FALLBACK_MESSAGE, qzInitialState, qzReducer } from './qzReducer';
 import { qzAppWrapperStoreReducer } from './qzAppWrapperStoreReducer';
-import { reducers } from './store';
+import { reducers, store } from './store';
 
 jest.mock('./shimmer', () => ({ fallTime: { stub: true }, restartFallTime: jest.fn() }));
 
@@ -278,6 +278,11 @@ describe('qzApp slice', () => {
     const { restartFallTime } = jest.requireMock('./shimmer') as { restartFallTime: jest.Mock };
     restartFallTime.mockClear();
     expect(act('START_WATERFALL', null)).toBe(start);
+    // The restart follows the action in the store, not in the (pure) reducer.
+    expect(restartFallTime).not.toHaveBeenCalled();
+    const state = store.getState().qzApp;
+    store.dispatch(setStoreAttribute('qzApp', 'START_WATERFALL'));
+    expect(store.getState().qzApp).toBe(state);
     expect(restartFallTime).toHaveBeenCalledTimes(1);
   });
 

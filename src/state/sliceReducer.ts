@@ -32,6 +32,13 @@ export interface SliceHandler<S, P = unknown> {
 /** One handler per action type of the slice's map `A`, each given that type's payload. */
 export type SliceHandlers<S, A> = { [T in keyof A]-?: SliceHandler<S, A[T]> };
 
+/**
+ * What follows an action of the slice outside the store: a write to `globals` or to storage, a
+ * restart of an animation clock. Run by the store's listener middleware right after the action
+ * has reached the reducers (within the same dispatch), only for an action the slice accepts.
+ */
+export type SliceEffects<A> = { [T in keyof A]?: (newValue: A[T]) => void };
+
 export interface SliceDefinition<S, A> {
   bundle: SliceName;
   /** The name printed in the reducer's log lines. */
@@ -39,6 +46,15 @@ export interface SliceDefinition<S, A> {
   /** A fresh initial state (lists and records are new each time, since some are edited in place). */
   initialState: () => S;
   handlers: SliceHandlers<S, A>;
+  effects?: SliceEffects<A>;
+}
+
+/** Per slice: runs the effect of an action the slice accepts. */
+const followUps = new Map<string, (action: Record<string, unknown>) => void>();
+
+/** Runs what follows the action outside the store (the listener middleware calls it). */
+export function runSliceEffects(action: unknown): void {
+  if (isRecord(action) && typeof action.bundle === 'string') followUps.get(action.bundle)?.(action);
 }
 
 function describe(action: unknown): string {
@@ -48,6 +64,29 @@ function describe(action: unknown): string {
 export function makeSliceReducer<S, A>(
   def: SliceDefinition<S, A>,
 ): Reducer<S, UnknownAction, S | undefined> {
+  const effects = (def.effects ?? {}) as Record<string, ((newValue: unknown) => void) | undefined>;
+  const handlers = def.handlers as Record<string, SliceHandler<S, unknown>>;
+  /** The handler and payload of an action of the slice's own bundle and shape, or null. */
+  const accepted = (action: Record<string, unknown>) => {
+    const { type, payload } = action as { type?: unknown; payload?: unknown };
+    if (typeof type !== 'string' || !isRecord(payload) || !('newValue' in payload)) return null;
+    if (!Object.prototype.hasOwnProperty.call(handlers, type)) return null;
+    const handler = handlers[type];
+    if (handler.accepts !== undefined && !handler.accepts(payload.newValue)) return null;
+    return { type, newValue: payload.newValue };
+  };
+  if (Object.keys(effects).length > 0) {
+    followUps.set(def.bundle, (action) => {
+      const known = accepted(action);
+      const effect = known && effects[known.type];
+      if (!known || !effect) return;
+      try {
+        effect(known.newValue);
+      } catch (error) {
+        log(`ERROR: in ${def.logName} - ${known.type} - error=${String(error)}`);
+      }
+    });
+  }
   return (state: S | undefined, action: UnknownAction): S => {
     const current = state === undefined ? def.initialState() : state;
     if (!isRecord(action) || action.bundle !== def.bundle) return current;
@@ -57,7 +96,6 @@ export function makeSliceReducer<S, A>(
       log(`in ${def.logName} - refused action of the wrong shape: ${describe(action)}`);
       return current;
     }
-    const handlers = def.handlers as Record<string, SliceHandler<S, unknown>>;
     const handler = Object.prototype.hasOwnProperty.call(handlers, type)
       ? handlers[type]
       : undefined;
