@@ -2,6 +2,51 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The folders of src/, each a feature or a layer. */
+const FOLDERS = [
+  'app',
+  'state',
+  'services',
+  'widgets',
+  'takes',
+  'feed',
+  'games',
+  'profiles',
+  'onboarding',
+  'chat',
+  'leaderboards',
+  'platform',
+];
+
+const RESTRICTED = '@typescript-eslint/no-restricted-imports';
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/__tests__/**'];
+
+/**
+ * The import rule of a layer that may use only the folders it names (type-only imports aside),
+ * and the modules matched by `alsoAllowed`.
+ */
+function layer(name, allowed, alsoAllowed = []) {
+  const forbidden = FOLDERS.filter((folder) => !allowed.includes(folder));
+  return {
+    patterns: [
+      {
+        group: [
+          // A folder's own index is forbidden too, unless some of its modules are allowed (a
+          // pattern naming a folder would keep them from being let through again).
+          ...forbidden.flatMap((folder) =>
+            alsoAllowed.some((pattern) => pattern.startsWith(`@/${folder}/`))
+              ? [`@/${folder}/*`, `../${folder}/*`]
+              : [`@/${folder}`, `@/${folder}/*`, `../${folder}/*`],
+          ),
+          ...alsoAllowed.map((pattern) => `!${pattern}`),
+        ],
+        allowTypeImports: true,
+        message: `${name} may import only ${allowed.map((f) => f + '/').join(', ')} (types aside).`,
+      },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,6 +83,52 @@ module.exports = defineConfig([
             message: 'Do not log tokens, keys, passwords or secrets.',
           },
         ]),
+      ],
+    },
+  },
+  {
+    // Layers: platform/ adapts the device and outside services and knows nothing of the app;
+    // state/ holds the store and app-wide values over platform/ alone; widgets/ are drawn by
+    // screens and never reach back into the app shell. Type-only imports may cross a layer, and
+    // tests (which put the layers together) are not part of one.
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { [RESTRICTED]: ['error', layer('platform/', ['platform'])] },
+  },
+  {
+    files: ['src/state/**'],
+    ignores: [...TESTS, 'src/state/store.ts'],
+    rules: { [RESTRICTED]: ['error', layer('state/', ['state', 'platform'])] },
+  },
+  {
+    // The store puts the slices together: of the features it may use their slice reducers only.
+    files: ['src/state/store.ts'],
+    rules: {
+      [RESTRICTED]: [
+        'error',
+        layer(
+          'state/store',
+          ['state', 'platform'],
+          [
+            '@/feed/qz*Reducer',
+            '@/games/qz*Reducer',
+            '@/profiles/qz*Reducer',
+            '@/leaderboards/qz*Reducer',
+          ],
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    ignores: TESTS,
+    rules: {
+      [RESTRICTED]: [
+        'error',
+        layer(
+          'widgets/',
+          FOLDERS.filter((folder) => folder !== 'app'),
+        ),
       ],
     },
   },

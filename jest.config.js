@@ -5,6 +5,11 @@
  */
 // The match day is New York time. Set before Jest starts its workers, which inherit it.
 process.env.TZ = 'America/New_York';
+// One seed clock for the whole run, inherited by the workers: the dev servers the tests start
+// lay their match days out around this instant, however long the run takes.
+process.env.KX_DEV_SEED_NOW ??= new Date().toISOString();
+
+const TEST_TIMEOUT_MS = 60_000;
 
 const transformPackages = [
   'react-native',
@@ -30,6 +35,8 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // A limit, not a wait: tests wait on conditions, and a loaded machine may run them slowly.
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       displayName: 'app',

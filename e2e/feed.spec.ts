@@ -1,4 +1,4 @@
-import { expect, test, type DevServer, type Page } from './fixtures';
+import { expect, nextFrame, standsStill, test, type DevServer, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -49,7 +49,7 @@ async function wheelOverList(page: Page, deltaY: number, times = 1) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < times; i++) {
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(50);
+    await nextFrame(page);
   }
 }
 
@@ -65,7 +65,33 @@ async function scrollToTop(page: Page) {
     const list = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
     list.scrollTop = 0;
   });
-  await page.waitForTimeout(200);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (document.querySelector('[data-testid="feed-list"]') as HTMLElement).scrollTop,
+      ),
+    )
+    .toBe(0);
+  await nextFrame(page);
+}
+
+/** The takes the app counts as seen since its last report. */
+function seenStories(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as any).__kxShell.seenStories());
+}
+
+/** Waits until the app listens on the realtime channel (its long poll is past the handshake). */
+async function listeningTo(devServer: DevServer, channel: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { requests } = await devServer.control<{
+        requests: { path: string; query: Record<string, string> }[];
+      }>('GET', 'requests?path=/v2/subscribe/');
+      return requests.some(
+        (r) => decodeURIComponent(r.path).includes(channel) && /^[1-9]\d*$/.test(r.query.tt ?? ''),
+      );
+    })
+    .toBe(true);
 }
 
 test('the feed shows its first page under the playlist bar', async ({
@@ -106,7 +132,7 @@ test('scrolling to the end loads the next page; pulling at the top reloads page 
   // The second take stands in full view for a while: it counts as seen.
   const second = (await takeIds(page))[1];
   await page.getByTestId(`feed-item-${second}`).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(900);
+  await expect.poll(() => seenStories(page)).toContain(second);
   await scrollToTop(page);
   await wheelOverList(page, -200, 3);
   await expect.poll(() => feedReads(devServer)).toEqual(['/feed/read/1/15']);
@@ -149,7 +175,8 @@ test('a feed notice shows the new-takes pill; a tap on it brings the new takes',
   await openFeed(page);
   const pill = page.getByTestId('new-takes-pill-button');
   const inView = async () => ((await pill.boundingBox())?.y ?? -1) >= 0;
-  await page.waitForTimeout(1000);
+  // Once the app listens for feed notices, the pill is still away: only a notice brings it.
+  await listeningTo(devServer, 'feed_notification_guest1001');
   expect(await inView()).toBe(false);
 
   const { takes } = await devServer.control<{ takes: string[] }>('POST', 'feed/takes', {
@@ -182,17 +209,22 @@ test('a dropped connection during a page read shows the error footer; a retry lo
   expect(await takeIds(page)).toHaveLength(15);
   expect(await nextPage(page)).toBe(2);
   // Nothing is read again by itself while the error shows.
+  // Counted as the page sends them: a read the list asks for leaves at once, in the same frame.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/feed/read/')) asked.push(request.url());
+  });
   await wheelOverList(page, 600, 3);
-  const tries = (await feedReads(devServer)).length;
-  await page.waitForTimeout(500);
-  expect(await feedReads(devServer)).toHaveLength(tries);
+  await nextFrame(page);
+  await nextFrame(page);
+  expect(asked).toEqual([]);
 
   await devServer.control('DELETE', 'faults');
   await devServer.control('DELETE', 'requests');
   // Brought into view first: a tap during a scroll is taken by the scroll, on the web as on phones.
   const retry = page.getByTestId('feed-retry');
   await retry.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await standsStill(page, retry);
   await retry.click();
   await expect.poll(() => nextPage(page)).toBe(3);
   await expect(failed).toHaveCount(0);

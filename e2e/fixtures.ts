@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** The dev server's control API, reset before every test. */
 export class DevServer {
@@ -28,6 +28,27 @@ export class DevServer {
   }
 }
 
+/** Resolves once the browser has drawn its next frame: what a scroll or a drag step asked for. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+  );
+}
+
+/** Waits until the element stands still on screen: two frames in a row at the same place. */
+export async function standsStill(page: Page, locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await nextFrame(page);
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Collects console errors and uncaught page errors; tests assert it stays empty. */
 export function watchConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -46,6 +67,8 @@ export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] 
     const server = new DevServer(url);
     await server.reset();
     await use(server);
+    // Whatever the test's outcome, no fault it set outlives it.
+    await server.control('DELETE', 'faults');
   },
   consoleErrors: async ({ page }, use) => {
     await use(watchConsoleErrors(page));

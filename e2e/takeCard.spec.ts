@@ -1,4 +1,12 @@
-import { expect, test, type DevServer, type Locator, type Page } from './fixtures';
+import {
+  expect,
+  nextFrame,
+  standsStill,
+  test,
+  type DevServer,
+  type Locator,
+  type Page,
+} from './fixtures';
 
 const WIDTH = 390;
 
@@ -64,13 +72,33 @@ async function swipe(page: Page, item: Locator, dx: number, { slow = false } = {
   if (slow) {
     for (let step = 1; step <= 10; step += 1) {
       await page.mouse.move(x + (dx * step) / 10, y);
-      await page.waitForTimeout(30);
+      await nextFrame(page);
     }
-    await page.waitForTimeout(300);
+    // A rest: the pointer holds still for a run of frames, so the release carries no speed.
+    for (let frame = 0; frame < 12; frame += 1) {
+      await page.mouse.move(x + dx, y);
+      await nextFrame(page);
+    }
   } else {
     await page.mouse.move(x + dx, y, { steps: 12 });
   }
   await page.mouse.up();
+}
+
+/** Waits until the card's body stands still in the middle page again. */
+async function backInTheMiddle(page: Page, item: Locator): Promise<void> {
+  const body = item.getByTestId('take-card-body');
+  await expect.poll(async () => Math.abs((await body.boundingBox())?.x ?? 99)).toBeLessThan(1);
+  await standsStill(page, body);
+}
+
+/** The reward kind the take's feed copy carries ("" for none). */
+function rewardOf(page: Page, takeId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const state = (globalThis as any).__kxShell.store.getState();
+    const take = state.qzFeed.feedItems.find((row: any) => row.object === id);
+    return String(take?.instantReward?.typeIR ?? '');
+  }, takeId);
 }
 
 async function sidePosts(devServer: DevServer): Promise<RecordedRequest[]> {
@@ -135,7 +163,7 @@ test('swiping a card right backs it and left challenges it, with the mouse', asy
   await expect(item.getByTestId('reaction-stamp')).toHaveAccessibleName('OVER');
 
   // The card is back in the middle after the throw; throwing it left switches the side.
-  await page.waitForTimeout(700);
+  await backInTheMiddle(page, item);
   await swipe(page, item, -0.7 * WIDTH);
   await expect(splitBar(item)).toHaveAccessibleName(
     `${before.challenge + 1} challenge, ${before.back} back`,
@@ -170,7 +198,7 @@ test('a short drag only brings the card back', async ({ page, devServer }) => {
   const before = await feedTake(page, id);
   const item = card(page, id);
   await swipe(page, item, 0.4 * WIDTH, { slow: true });
-  await page.waitForTimeout(600);
+  await backInTheMiddle(page, item);
   await expect(splitBar(item)).toHaveAccessibleName(
     `${before.challenge} challenge, ${before.back} back`,
   );
@@ -218,7 +246,9 @@ test('the first side after an install earns no reward', async ({ page, devServer
   await item.scrollIntoViewIfNeeded();
   await item.getByTestId('side-buttons-back').click();
   await expect(item.getByTestId('reaction-stamp')).toBeVisible();
-  await page.waitForTimeout(1200);
+  // The side is posted once its reward has been chosen: by then the card carries none.
+  await expect.poll(async () => (await sidePosts(devServer)).length).toBe(1);
+  expect(await rewardOf(page, id)).toBe('');
   await expect(item.getByTestId('instant-reward')).toHaveCount(0);
 });
 
@@ -250,23 +280,36 @@ test('a card of a game that is not scheduled does not side', async ({ page, devS
       });
       return take ? String(take.object) : null;
     });
-  let id: string | null = null;
-  for (let tries = 0; id === null && tries < 200; tries += 1) {
-    await page.mouse.move(WIDTH / 2, 400);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-    id = await findLive();
-  }
-  if (id === null) throw new Error('the feed holds no take of a game that has left its schedule');
+  // Scrolled on until the pages read so far hold one.
+  await page.mouse.move(WIDTH / 2, 400);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        await nextFrame(page);
+        return findLive();
+      },
+      { timeout: 40_000, message: 'the feed holds no take of a game that has left its schedule' },
+    )
+    .not.toBeNull();
+  const id = (await findLive())!;
   const item = card(page, id);
-  for (let tries = 0; (await item.count()) === 0 && tries < 50; tries += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
-  }
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        await nextFrame(page);
+        return item.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   const before = await feedTake(page, id);
   await swipe(page, item, 0.7 * WIDTH);
   await item.getByTestId('side-buttons-back').click();
-  await page.waitForTimeout(800);
+  // A side would show at once, before any answer: two frames on, nothing has changed.
+  await nextFrame(page);
+  await nextFrame(page);
   await expect(splitBar(item)).toHaveAccessibleName(
     `${before.challenge} challenge, ${before.back} back`,
   );

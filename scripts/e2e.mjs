@@ -50,6 +50,9 @@ const types = {
 const web = await serveWebBuild(outDir, types);
 const webPort = web.address().port;
 
+// One seed clock for the whole run: every reset lays the match days out around the same
+// instant, so "open" and "live" takes stay as they were when the run began.
+process.env.KX_DEV_SEED_NOW ??= new Date().toISOString();
 const server = runDevServer(serverPort);
 const children = [server];
 let status = 1;

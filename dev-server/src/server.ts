@@ -23,6 +23,11 @@ export interface DevServerOptions {
   /** Default: KX_DEV_SERVER_HOST, else 127.0.0.1. */
   host?: string;
   logger?: boolean;
+  /**
+   * The seed's clock, pinned: the data is laid out around this instant however long a test run
+   * takes. Default: KX_DEV_SEED_NOW (an ISO time or milliseconds), else the wall clock.
+   */
+  seedNow?: Date;
 }
 
 export interface DevServer {
@@ -42,6 +47,11 @@ function env(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function seedClock(given: Date | undefined): () => Date {
+  const pinned = given ?? seedNowFromEnv();
+  return pinned === undefined ? () => new Date() : () => new Date(pinned.getTime());
+}
+
 function defaultPort(): number {
   const fromEnv = Number(env('KX_DEV_SERVER_PORT'));
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : DEFAULT_PORT;
@@ -56,6 +66,15 @@ function publicHost(host: string): string {
     return lan?.address ?? '127.0.0.1';
   }
   return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The pinned seed clock of KX_DEV_SEED_NOW, or undefined (the wall clock). */
+export function seedNowFromEnv(): Date | undefined {
+  const text = env('KX_DEV_SEED_NOW');
+  if (text === undefined) return undefined;
+  const pinned = /^\d+$/.test(text) ? new Date(Number(text)) : new Date(text);
+  if (Number.isNaN(pinned.getTime())) throw new Error(`KX_DEV_SEED_NOW is no time: "${text}"`);
+  return pinned;
 }
 
 export async function buildDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -78,7 +97,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     jwt: createJwt(env('KX_DEV_JWT_SECRET')),
     // Seeded picture addresses need the server's address, known once listening: the data is
     // built on first use, after that.
-    store: createStore({ assetBase: () => ctx.url }),
+    store: createStore({ assetBase: () => ctx.url, now: seedClock(options.seedNow) }),
     realtime: realtime.hub,
     firebase,
     recorder: createRecorder(),

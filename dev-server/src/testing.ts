@@ -42,6 +42,22 @@ export async function call<T = any>(
   return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
 }
 
+/**
+ * Waits until `check` holds, asking again every 10 ms; fails naming `what` after `timeoutMs`.
+ * Tests wait on what they need this way, never on a fixed time.
+ */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what = 'the condition',
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`waited ${timeoutMs} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** A fresh anonymous Firebase ID token from the server's Firebase stand-in. */
 export async function anonymousIdToken(server: DevServer): Promise<string> {
   const key = process.env.KX_FIREBASE_API_KEY || 'dev-firebase-api-key';

@@ -6,9 +6,12 @@ import { exitCalls, pressBack, resetBackButton } from '@/platform/backButton.mem
 import { setTestDevice, resetTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setDeepLinkingUrlArray } from '@/services/deepLinkState';
+import type { Profile } from '@/profiles/types';
+import type { BgMaskPayload } from '@/state/qzAppWrapperStoreReducer';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppCurrentView, setChatRoomScreenScope, setNowForegrounding } from '@/state/globals';
+import { setAppCurrentView, setNowForegrounding } from '@/state/globals';
 import { gs } from '@/state/helpers';
+import { getScope, registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { emitURL } from '@/platform/appState.memory';
@@ -16,15 +19,14 @@ import { emitURL } from '@/platform/appState.memory';
 import * as takesService from '@/takes/takesService';
 
 import App from './App';
-import { appWrapper } from './appWrapperScope';
 import type { AppWrapperView } from './AppWrapper';
 import { appNavigator, navigateWithReset, navigationRef } from './navigation';
 import { routeNameOf, type NavState } from './navigationPlan';
 import { OVERLAYS, UNMOUNT_DELAY_MS, overlayFlags, type OverlayName } from './overlayTimers';
-import { installWrapperServices, resetWrapperServices } from './wrapperServices';
+import { installWrapperServices, resetWrapperServices } from '@/services/wrapperServices';
 
 function wrapper(): AppWrapperView {
-  return appWrapper() as unknown as AppWrapperView;
+  return getScope('appWrapperScope') as AppWrapperView;
 }
 
 function flags(name: OverlayName) {
@@ -76,15 +78,14 @@ describe('the global overlays', () => {
   const showers: Record<OverlayName, () => Promise<void>> = {
     friendsModal: () => wrapper().showFriendsModal(),
     signInModal: () => wrapper().showSignInModal(),
-    notifyIRModal: async () => {
-      await wrapper().showNotifyIRModal('fan', { avatar: '' });
-      advance(500);
-    },
+    notifyIRModal: () => wrapper().showNotifyIRModal('fan', { avatar: '' }),
     ageGatingModal: () =>
       wrapper().showAgeGatingModal(null, { qzuid: '@fan' }, false, true, 18, false),
     promoModal: async () => {},
     popUpDialog: () => wrapper().showPopUpDialog(null, 'unfollow', { item: { qzuid: '@fan' } }),
   };
+  /** The prompt mounts 500 ms after its show. */
+  const mountDelay: Partial<Record<OverlayName, number>> = { notifyIRModal: 500 };
   const hiders: Record<OverlayName, () => void> = {
     friendsModal: () => wrapper().hideFriendsModal(),
     signInModal: () => wrapper().hideSignInModal(),
@@ -99,6 +100,7 @@ describe('the global overlays', () => {
     async (name) => {
       await renderApp();
       await act(showers[name]);
+      if (mountDelay[name]) advance(mountDelay[name]);
       expect(flags(name)).toEqual({ visible: true, mounted: true });
 
       act(() => hiders[name]());
@@ -143,12 +145,12 @@ describe('the global overlays', () => {
 
   it('shows the promotion modal once, and only to a user who has not personalised the profile', async () => {
     await renderApp();
-    const setProfile = (profile: object) =>
+    const setProfile = (profile: Profile) =>
       act(() => {
         store.dispatch(
           setStoreAttribute('qzProf', 'QZ_UNIVERSE_GET_PROFILE_SUCCESS', {
             profile,
-            otherUser: false,
+            otherUser: false as never,
           }),
         );
       });
@@ -204,10 +206,13 @@ describe('the Android back button', () => {
     navigate = jest.spyOn(appNavigator, 'navigate').mockImplementation(() => {});
     goBack = jest.spyOn(appNavigator, 'goBack').mockImplementation(() => {});
     chatRoom.goBack.mockClear();
-    setChatRoomScreenScope(chatRoom as never);
+    registerPartialScope('chatRoomScreenScope', chatRoom);
   });
 
-  afterEach(() => setAppCurrentView('view_login'));
+  afterEach(() => {
+    setAppCurrentView('view_login');
+    unregisterScope('chatRoomScreenScope');
+  });
 
   const VIEWS = [
     ['view_feed', 'leave'],
@@ -252,9 +257,21 @@ describe('the Android back button', () => {
 
   it('logs a failure and still consumes the press', () => {
     setAppCurrentView('view_chat');
-    setChatRoomScreenScope(null);
+    chatRoom.goBack.mockImplementationOnce(() => {
+      throw new Error('room gone');
+    });
     expect(pressBack()).toBe(true);
-    expect(gs._log).toContain('ERROR: backButtonClick - error=');
+    expect(gs._log).toContain('ERROR: backButtonClick - error=Error: room gone');
+  });
+
+  it('without an open room, logs the call it could not make and still consumes the press', () => {
+    setAppCurrentView('view_chat');
+    unregisterScope('chatRoomScreenScope');
+    const before = gs._log.length;
+    expect(pressBack()).toBe(true);
+    const written = gs._log.slice(before);
+    expect(written).toContain('SCOPE: chatRoomScreenScope is not mounted - goBack not called');
+    expect(written).not.toContain('ERROR: backButtonClick');
   });
 });
 
@@ -289,7 +306,7 @@ describe('what the wrapper draws', () => {
   it('lays the busy mask in its three looks over everything', async () => {
     await renderApp();
     expect(screen.queryByTestId('busy-mask')).toBeNull();
-    const mask = (value: unknown) =>
+    const mask = (value: BgMaskPayload) =>
       act(() => {
         store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', value));
       });

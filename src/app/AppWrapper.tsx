@@ -18,19 +18,14 @@ import { backButton } from '@/platform/backButton';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import { setCurrentScreen } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
-import {
-  globals,
-  setAppNavigatorRef,
-  setAppNavigatorState,
-  setAppWrapperScope,
-  type ScreenScope,
-} from '@/state/globals';
+import { globals, setAppNavigatorRef, setAppNavigatorState } from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, gs } from '@/state/helpers';
 import { getFlag } from '@/state/persist';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { qzTakesDTV } from '@/takes/takesService';
 import { MyWebView } from '@/widgets/MyWebView';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { NotifyIRModal } from '@/widgets/NotifyIRModal';
 import { PopUpDialog } from '@/widgets/PopUpDialog';
 
@@ -42,7 +37,7 @@ import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
 import { AgeGatingModal, FriendsModal, PromoModal, SignInModal } from './overlaySlots';
 import { OverlayTimers, type OverlayPatch } from './overlayTimers';
-import { wrapperServices } from './wrapperServices';
+import { wrapperServices } from '@/services/wrapperServices';
 
 export interface AppWrapperState {
   friendsModalVisible: boolean;
@@ -135,7 +130,7 @@ export class AppWrapperView
 
   constructor(props: AppWrapperProps) {
     super(props);
-    setAppWrapperScope(this as unknown as ScreenScope);
+    registerScope('appWrapperScope', this);
     setAppNavigatorRef(appNavigator);
     gs.log('REF - in AppWrapper - AppNavigatorRef initialized');
   }
@@ -145,7 +140,7 @@ export class AppWrapperView
       appLifecycle.onURL((url) => void this._handleOpenURL({ url })),
       backButton.onBackPress(this.backButtonClick),
     ];
-    setNavigationBarColour('#324B7B', false);
+    navigationBar.setColour('#324B7B', false);
     gs.log(`in AppWrapper componentDidMount - KX_APP_ENVIRONMENT=${config.KX_APP_ENVIRONMENT}`);
     const services = wrapperServices();
     try {
@@ -162,6 +157,7 @@ export class AppWrapperView
 
   componentWillUnmount() {
     this.unmounted = true;
+    unregisterScope('appWrapperScope', this);
     for (const subscription of this.subscriptions) {
       try {
         subscription.remove();
@@ -284,7 +280,7 @@ export class AppWrapperView
           appNavigator.navigate('FeedScreen');
           break;
         case 'chatRoomBack':
-          (globals.chatRoomScreenScope as unknown as { goBack(): void }).goBack();
+          scopeCall('chatRoomScreenScope').goBack();
           break;
         case 'goBack':
           appNavigator.goBack();

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { setStoreAttribute } from '@/state/actions';
-import { setFeedScreenScope, setNotRegisteredUser } from '@/state/globals';
+import { rawAction } from '@/state/testing/rawAction';
+import { setNotRegisteredUser } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { UX, gs } from '@/state/helpers';
 import { store } from '@/state/store';
 
@@ -17,7 +18,7 @@ jest.mock('./screens', () => jest.requireActual('./testing/placeholderScreens'))
 
 const dispatch = (bundle: 'qz' | 'qzTV' | 'qzProf', type: string, value: unknown) =>
   act(() => {
-    store.dispatch(setStoreAttribute(bundle, type, value));
+    store.dispatch(rawAction(bundle, type, value));
   });
 
 async function renderDashboard() {
@@ -38,7 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFeedScreenScope(null);
+  unregisterScope('feedScreenScope');
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -122,7 +123,7 @@ describe('the tab handlers', () => {
   it('starts the UX stopwatch when switching to News, and a second press drops the feed filter', async () => {
     await renderDashboard();
     const doApplyRemoveFilter = jest.fn();
-    setFeedScreenScope({ doApplyRemoveFilter } as never);
+    registerPartialScope('feedScreenScope', { doApplyRemoveFilter });
     fireEvent.press(tab('Chat'));
     expect(activeRoute()).toBe('ChatHomeScreen');
     expect(doApplyRemoveFilter).not.toHaveBeenCalled();
@@ -138,11 +139,11 @@ describe('the tab handlers', () => {
 
   it('catches a failing filter call and still handles the press', async () => {
     await renderDashboard();
-    setFeedScreenScope({
+    registerPartialScope('feedScreenScope', {
       doApplyRemoveFilter: () => {
         throw new Error('feed read runs');
       },
-    } as never);
+    });
     fireEvent.press(tab('News'));
     expect(activeRoute()).toBe('FeedScreen');
   });

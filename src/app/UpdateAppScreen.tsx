@@ -13,7 +13,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { magnificationRatio } from '@/state/globals';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
 import type { AppDispatch, RootState } from '@/state/store';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { PICTURES } from '@/widgets/pictures';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 
@@ -58,7 +58,7 @@ export class UpdateAppScreenView extends Component<Props> {
           backgroundColor: '#19140F',
         }),
       );
-      setNavigationBarColour('#020202', true);
+      navigationBar.setColour('#020202', true);
     } catch (error) {
       gs.log(`ERROR: in UpdateAppScreen gotFocus - error=${String(error)}`);
     }

@@ -31,7 +31,7 @@ import { resetInstantReward } from '@/takes/instantReward';
 import { setTakePictureBase } from '@/takes/pictures';
 
 import { setSessionStartSteps } from './sessionStart';
-import { installWrapperServices } from './wrapperServices';
+import { installWrapperServices } from '@/services/wrapperServices';
 
 export function installAppCore(): void {
   setSessionStartSteps({

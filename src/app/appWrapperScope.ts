@@ -1,9 +1,8 @@
 /**
- * The app wrapper's operations, as other modules reach them through `appWrapperScope` of
- * `globals`: the show and hide of the global overlays and the Android back-button handler.
+ * The app wrapper's operations, as other modules reach them through `appWrapperScope` in the
+ * scope registry: the show and hide of the global overlays and the Android back-button handler.
+ * Callers: `scopeCall('appWrapperScope').showSignInModal()`.
  */
-import { globals } from '@/state/globals';
-
 import type { NavState } from './navigationPlan';
 
 /**
@@ -51,7 +50,8 @@ export interface AppWrapperOperations {
   getActiveRouteName(state: NavState | null | undefined): string | undefined;
 }
 
-/** The mounted app wrapper, or null before it is constructed. */
-export function appWrapper(): AppWrapperOperations | null {
-  return globals.appWrapperScope as unknown as AppWrapperOperations | null;
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    appWrapperScope: AppWrapperOperations;
+  }
 }

@@ -4,33 +4,38 @@
  */
 import { setStoreAttribute } from '@/state/actions';
 import { globals } from '@/state/globals';
+import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
-import { appWrapper } from './appWrapperScope';
+import type { AppWrapperOperations } from './appWrapperScope';
 import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
 
 export interface E2EShellHooks {
   store: typeof store;
   setStoreAttribute: typeof setStoreAttribute;
-  appWrapper: typeof appWrapper;
+  /** The mounted app wrapper, or null. */
+  appWrapper(): AppWrapperOperations | null;
   navigate(name: string, params?: object): void;
   currentView(): string;
   /** The innermost active route of the navigator. */
   activeRoute(): string | undefined;
+  /** The takes counted as seen in feeds since the last report. */
+  seenStories(): string[];
 }
 
 export function installE2EShellHooks(): void {
   const hooks: E2EShellHooks = {
     store,
     setStoreAttribute,
-    appWrapper,
+    appWrapper: () => getScope('appWrapperScope'),
     navigate: (name, params) => appNavigator.navigate(name, params),
     currentView: () => globals.appCurrentView,
     activeRoute: () =>
       navigationRef.isReady()
         ? getActiveRouteName(navigationRef.getRootState() as NavState)
         : undefined,
+    seenStories: () => [...globals.seenStories],
   };
   (globalThis as { __kxShell?: E2EShellHooks }).__kxShell = hooks;
 }

@@ -11,14 +11,10 @@ import { nodeFetch } from '@/services/__tests__/nodeFetch';
 import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkState';
 import { onGetStarted, switchServer } from '@/onboarding/guestStart';
 import { setStoreAttribute } from '@/state/actions';
-import {
-  globals,
-  setAppNavigatorRef,
-  setAppWrapperScope,
-  setQzsAPIEndpoint,
-  type ScreenScope,
-} from '@/state/globals';
+import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
+import { waitUntil } from '@/state/testing/waitUntil';
 
 import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
@@ -55,7 +51,6 @@ beforeEach(async () => {
   jest.spyOn(firebase, 'anonymousIdToken').mockResolvedValue(token);
   routes = [];
   setAppNavigatorRef({ navigate: (name) => routes.push(name), dispatch: () => undefined });
-  store.dispatch(setStoreAttribute('qz', 'SET_USER_AVAILABILITY', undefined));
   view.showSplash.mockClear();
   view.stopSpinning.mockClear();
   // The build configuration points at the test's dev server.
@@ -195,21 +190,19 @@ describe('guest start', () => {
     'a pending shared-take link asks before following the sharer (%s), and the splash opens once',
     async (_answer, yes) => {
       const asked: Record<string, unknown>[] = [];
-      setAppWrapperScope({
-        showPopUpDialog: async (caller: UnfollowingScreen, action: string, params: object) => {
+      registerPartialScope('appWrapperScope', {
+        showPopUpDialog: async (caller: UnfollowingScreen | null, action: string, params = {}) => {
           asked.push({ action, ...params });
-          void (yes ? caller.onConfirm?.() : caller.onDecline?.());
+          void (yes ? caller?.onConfirm?.() : caller?.onDecline?.());
         },
-      } as unknown as ScreenScope);
+      });
       try {
         setDeepLinkingUrlArray(['dtv', '42', 'hoopsqueen']);
         await onGetStarted();
         // The splash opens once the answer's follow (or its refusal) has been handled.
-        for (let waited = 0; !routes.includes('SplashScreen') && waited < 5000; waited += 10) {
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
+        await waitUntil(() => routes.includes('SplashScreen'), 'the splash');
       } finally {
-        setAppWrapperScope(null);
+        unregisterScope('appWrapperScope');
       }
       expect(asked).toEqual([
         expect.objectContaining({

@@ -21,7 +21,7 @@ import { subscribeAppStateHandler } from '@/services/appLifecycle';
 import { handleDeepLinking } from '@/services/deepLinkDispatch';
 import { deepLinkingUrlArray, launchLinksRead } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
-import { setNavigationBar } from '@/onboarding/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { googleSignInInit, twitterSignInInit } from '@/onboarding/social/socialLogin';
 import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
 import { setStoreAttribute } from '@/state/actions';
@@ -207,7 +207,7 @@ export async function initApp(view: HomeView): Promise<void> {
       backgroundColor: '#5683E0',
     }),
   );
-  setNavigationBar('#324B7B', false);
+  navigationBar.setColour('#324B7B', false);
   const jwt = await storedJWT;
   await logAppOpen();
   void logEvent('app', 'opened');

@@ -6,15 +6,11 @@
  */
 import { Image } from 'expo-image';
 
-import { globals } from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
+import { scopeCall } from '@/state/scopes';
 import { store } from '@/state/store';
 
 export type TabRoute = 'TabFeed' | 'TabTileView' | 'TabChatHome' | 'TabProfile';
-
-interface FeedScreenOperations {
-  doApplyRemoveFilter(filter: object, force: boolean): unknown;
-}
 
 /** The Games tab has no match-day calendar yet: its press is dropped. */
 export function isTabPressDropped(route: string): boolean {
@@ -31,10 +27,9 @@ export function tabBarOnPress(route: string, alreadyShown: boolean, pop: () => v
   if (alreadyShown) {
     if (route === 'TabFeed') {
       try {
-        const feed = globals.feedScreenScope as unknown as FeedScreenOperations | null;
         // Not awaited: the default tab handling runs at once.
-        void Promise.resolve(feed?.doApplyRemoveFilter({}, true)).catch((error: unknown) =>
-          gs.warn(`ERROR: in tabBarOnPress - error=${String(error)}`),
+        void Promise.resolve(scopeCall('feedScreenScope').doApplyRemoveFilter({}, true)).catch(
+          (error: unknown) => gs.warn(`ERROR: in tabBarOnPress - error=${String(error)}`),
         );
       } catch (error) {
         gs.warn(`ERROR: in tabBarOnPress - error=${String(error)}`);

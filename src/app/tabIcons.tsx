@@ -6,7 +6,8 @@ import { Component, memo } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { globals, setBottomTabBarProfileIconScope, uiScale } from '@/state/globals';
+import { globals, uiScale } from '@/state/globals';
+import { registerScope, unregisterScope, type Redrawable } from '@/state/scopes';
 import type { RootState } from '@/state/store';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
@@ -104,6 +105,13 @@ export const BottomTabBarChatIcon = connect((state: RootState) => ({
   dirtyRoomsCount: state.qz.dirtyRoomsCount,
 }))(memo(ChatIcon));
 
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    /** The Me tab's icon; flipping its `triggerRender` redraws it with the current avatar. */
+    bottomTabBarProfileIconScope: Redrawable;
+  }
+}
+
 interface ProfileIconProps extends TabIconProps {
   avatar?: string;
 }
@@ -113,12 +121,19 @@ interface ProfileIconProps extends TabIconProps {
  * that flipping its `triggerRender` (after an avatar upload, or a change of the guest mark)
  * redraws it.
  */
-export class ProfileIcon extends Component<ProfileIconProps, { triggerRender: boolean }> {
+export class ProfileIcon
+  extends Component<ProfileIconProps, { triggerRender: boolean }>
+  implements Redrawable
+{
   state = { triggerRender: false };
 
   constructor(props: ProfileIconProps) {
     super(props);
-    setBottomTabBarProfileIconScope(this);
+    registerScope('bottomTabBarProfileIconScope', this);
+  }
+
+  componentWillUnmount() {
+    unregisterScope('bottomTabBarProfileIconScope', this);
   }
 
   render() {

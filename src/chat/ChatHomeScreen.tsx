@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import type { LazyScreen } from '@/app/lazyScreen';
 import { rootScreens } from '@/app/screens';
 import { setNeedToProcessLiveMessages } from '@/games/liveBuffer';
@@ -57,6 +56,7 @@ import {
 } from './friendRules';
 import { enterChatRoom } from './historyPages';
 import type { ChatRoom } from './types';
+import { scopeCall } from '@/state/scopes';
 
 const BACKGROUND = '#EEF3FA';
 const ROW_PITCH = 84;
@@ -155,7 +155,7 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
     dispatch(
       setStoreAttribute('qz', 'SET_ACTIVE_CHAT_HOME_ITEM', {
         ...this.props.activeChatHomeItem,
-        roomId: null,
+        roomId: undefined,
       }),
     );
     if (this.state.currentSearchList.length === 0) void this.onPressedSearch();
@@ -322,7 +322,7 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
   showUnfollowPopUpDialog = (fan: SearchFan): void => {
     setNeedToRenderChatHomeScreen(RENDER_NOW);
     this.setState({ unfollowUsername: bareName(fan.qzuid) });
-    void appWrapper()?.showPopUpDialog(this, 'unfollow', { item: fan });
+    void scopeCall('appWrapperScope').showPopUpDialog(this, 'unfollow', { item: fan });
   };
 
   doUnfollow = async (): Promise<void> => {
@@ -334,7 +334,7 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
 
   showAllowNotification = async (fan: SearchFan): Promise<void> => {
     const kind = await notificationLogic('fan');
-    if (kind) await appWrapper()?.showNotifyIRModal(kind, fan);
+    if (kind) await scopeCall('appWrapperScope').showNotifyIRModal(kind, fan);
   };
 
   // Drawing ----------------------------------------------------------------------------------

@@ -44,7 +44,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
 import { BackArrowIcon, CloseCrossIcon } from '@/widgets/icons';
 import { KeyboardShift } from '@/widgets/KeyboardShift';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { PhotoPicker } from '@/widgets/PhotoPicker';
 import { pictureUrl } from '@/widgets/pictures';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
@@ -251,7 +251,7 @@ export class DMChatRoomScreenView
         backgroundColor: ROOM_BACKGROUND,
       }),
     );
-    setNavigationBarColour('#BAC2CF', false);
+    navigationBar.setColour('#BAC2CF', false);
     void logEvent('view_chat', 'entered', 0, {
       chatRoom: String(this.props.activeChatHomeItem?.roomId ?? ''),
     });
@@ -260,7 +260,7 @@ export class DMChatRoomScreenView
   lostFocus = (): void => {
     try {
       setNeedToRenderChatHomeScreen(true);
-      setNavigationBarColour('#FFFFFF', true);
+      navigationBar.setColour('#FFFFFF', true);
       void logEvent('view_chat', 'exited');
     } catch (error) {
       gs.log(`ERROR: in DMChatRoomScreen - lostFocus - error=${String(error)}`);
@@ -293,7 +293,7 @@ export class DMChatRoomScreenView
         this.myVideoPreview.enterFullscreen();
         return;
       }
-      setNavigationBarColour('#000000', true);
+      navigationBar.setColour('#000000', true);
       this.setState({ displayAndroidFullscreenVideo: true });
     } catch (error) {
       gs.log(`ERROR: in onVideoThumbnailFullScreen - error=${String(error)}`);
@@ -301,7 +301,7 @@ export class DMChatRoomScreenView
   };
 
   closeFullscreenVideo = (): void => {
-    setNavigationBarColour('#BAC2CF', false);
+    navigationBar.setColour('#BAC2CF', false);
     this.setState({ displayAndroidFullscreenVideo: false });
   };
 

@@ -9,6 +9,9 @@ import { countEmojis } from '@/state/emoji';
 import { log } from '@/state/log';
 
 import type { ChatArrayElement, ChatMessage } from './types';
+import { isRecord } from '@/state/loose';
+
+export { isRecord };
 
 /** Texts longer than this are cut (a message of megabytes would stall the room). */
 export const MAX_TEXT_LENGTH = 4000;
@@ -87,10 +90,6 @@ export function plainText(value: unknown): string {
     return String(value);
   }
   return '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The text cut to `MAX_TEXT_LENGTH` characters (without splitting a character), with an ellipsis. */

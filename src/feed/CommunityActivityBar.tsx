@@ -7,10 +7,10 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { navigateToOUPS } from '@/profiles/followUser';
 import { uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
+import { scopeCall } from '@/state/scopes';
 import type { TakeItem } from '@/takes/types';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
@@ -46,9 +46,9 @@ export function openActivityProfile(item: TakeItem): void {
 
 /** Opens the app wrapper's modal that shares the take with a friend. */
 export function shareTakeWithFriend(item: TakeItem): void {
-  appWrapper()
-    ?.showFriendsModal(item as { object?: string })
-    .catch((error: unknown) =>
+  scopeCall('appWrapperScope')
+    .showFriendsModal(item as { object?: string })
+    ?.catch((error: unknown) =>
       gs.log(`ERROR: in CommunityActivityBar - showFriendsModal - error=${String(error)}`),
     );
 }

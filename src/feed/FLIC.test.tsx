@@ -3,7 +3,8 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { setFeedScreenScope, setLoggedInUser, uiScale, type ScreenScope } from '@/state/globals';
+import { setLoggedInUser, uiScale } from '@/state/globals';
+import { registerScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 import { PULSE_MS, pressedTakeThumb } from '@/takes/siding';
 import { buildFeedTakeItem } from '@/takes/takeItems';
@@ -11,6 +12,7 @@ import { feedRecord, game, onePartyPayload, testContext } from '@/takes/testing/
 import type { TakeItem } from '@/takes/types';
 
 import { onGameBannerPress, onTakePress } from './feedItemNavigation';
+import type { FeedScreenOperations } from './feedScreenScope';
 import { FLIC, type FeedListItemHost } from './FLIC';
 
 jest.mock('@/takes/siding', () => ({
@@ -33,7 +35,12 @@ function takeItem(state = 'scheduled'): TakeItem {
   return buildFeedTakeItem(feedRecord(payload), 0, testContext()) as TakeItem;
 }
 
-const feedHost: FeedListItemHost = { state: { animateGAB: false }, props: {} };
+const feedHost: FeedListItemHost & FeedScreenOperations = {
+  state: { animateGAB: false },
+  props: {},
+  doApplyRemoveFilter: async () => true,
+  formatInboxFilters: async () => {},
+};
 const otherHost: FeedListItemHost = { state: { animateGAB: false }, props: {} };
 
 function tapAt(host: FeedListItemHost, units: number) {
@@ -58,12 +65,12 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   setLoggedInUser({ qzuid: '@me', bareQzuid: 'me', JWT: 'jwt' });
-  setFeedScreenScope(feedHost as unknown as ScreenScope);
+  registerScope('feedScreenScope', feedHost);
   jest.mocked(onTakePress).mockClear();
   jest.mocked(onGameBannerPress).mockClear();
 });
 afterEach(() => {
-  setFeedScreenScope(null);
+  unregisterScope('feedScreenScope');
   jest.restoreAllMocks();
 });
 

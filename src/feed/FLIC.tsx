@@ -25,6 +25,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { featureFlag, featureFlag2, globals, uiScale } from '@/state/globals';
+import { isScope } from '@/state/scopes';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
 import { pressedTakeThumb } from '@/takes/siding';
 import type { TakeItem } from '@/takes/types';
@@ -109,7 +110,7 @@ function FLICView({ item, viewScope }: FLICProps) {
     return host;
   }, []);
   const animate = pulsingCards.has(cardHost) || viewScope?.state?.animateGAB === true;
-  const onMainFeed = viewScope !== null && viewScope === globals.feedScreenScope;
+  const onMainFeed = isScope('feedScreenScope', viewScope);
 
   const bar = useMemo(() => barGestures(item), [item]);
   const tap = useMemo(() => {

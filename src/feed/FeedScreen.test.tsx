@@ -20,9 +20,10 @@ import {
   setQzsAPIEndpoint,
 } from '@/state/globals';
 import { clearEverything } from '@/state/sessionReset';
+import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
-import { FeedScreen, type FeedNavigation } from './FeedScreen';
+import { FeedScreen, FeedScreenView, type FeedNavigation } from './FeedScreen';
 import type { FeedConfig } from './filters';
 
 // The list draws its rows in a fixed window here: the platform measures nothing in tests.
@@ -96,12 +97,84 @@ async function focus(): Promise<void> {
   });
 }
 
-/** Waits until no feed read runs and the screen has settled after it. */
+/** The screen's operations that have started and not yet ended (focus, reads, playlist changes). */
+const inFlight = new Set<Promise<unknown>>();
+/**
+ * Short timers that those operations started and that have not run yet (the end-of-list flag a
+ * read sets 200 ms after it, a page asked for again): the screen has not settled before they run.
+ */
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+const SHORT_TIMER_MS = 1000;
+
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+
+/**
+ * Counts the short timers started while an operation runs. Plain functions, not Jest mocks: the
+ * testing library would take mocks for fake timers and stop waiting in real time.
+ */
+function trackShortTimers(): void {
+  global.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (inFlight.size === 0 || (ms ?? 0) > SHORT_TIMER_MS) {
+      return realSetTimeout(callback, ms, ...args);
+    }
+    const id = realSetTimeout(() => {
+      pendingTimers.delete(id);
+      callback(...args);
+    }, ms);
+    pendingTimers.add(id);
+    return id;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) pendingTimers.delete(id);
+    realClearTimeout(id);
+  }) as typeof clearTimeout;
+}
+
+function untrackShortTimers(): void {
+  global.setTimeout = realSetTimeout;
+  global.clearTimeout = realClearTimeout;
+  pendingTimers.clear();
+}
+
+/** The operations the screen runs from its events and its rows; each is tracked while it runs. */
+const TRACKED = [
+  'gotFocus',
+  'handleRefresh',
+  'handleLoadMore',
+  'retryRead',
+  'doApplyRemoveFilter',
+] as const;
+
+function trackOperations(view: FeedScreenView): void {
+  for (const name of TRACKED) {
+    const run = view[name] as (...args: never[]) => Promise<unknown>;
+    (view as unknown as Record<string, unknown>)[name] = (...args: never[]) => {
+      const running = run(...args);
+      inFlight.add(running);
+      void running.finally(() => inFlight.delete(running)).catch(() => undefined);
+      return running;
+    };
+  }
+}
+
+/**
+ * Waits until the screen has settled: none of its operations runs, nor a short timer one of them
+ * started, and no feed read runs.
+ */
 async function settled(): Promise<void> {
-  await waitFor(() => expect(globals.nowFetchingFeed).toBe(false));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+  await waitFor(
+    () => {
+      expect(inFlight.size).toBe(0);
+      expect(pendingTimers.size).toBe(0);
+      expect(globals.nowFetchingFeed).toBe(false);
+    },
+    { timeout: 15_000 },
+  );
 }
 
 function renderFeed() {
@@ -111,6 +184,7 @@ function renderFeed() {
       <FeedScreen navigation={navigation} />
     </Provider>,
   );
+  trackOperations(feedScreen());
   return rendered;
 }
 
@@ -120,14 +194,11 @@ async function firstPage(): Promise<void> {
   await settled();
 }
 
-function feedScreen() {
-  return globals.feedScreenScope as unknown as {
-    doApplyRemoveFilter(item: object, force?: boolean): Promise<boolean>;
-    handleRefresh(): Promise<void>;
-    handleLoadMore(): Promise<void>;
-    pressedNewDripNotification(): void;
-    state: { refreshing: boolean; refreshingSilently: boolean; pressedNewTakes: boolean };
-  };
+/** The mounted feed screen (the test fails when none is). */
+function feedScreen(): FeedScreenView {
+  const screen = getScope('feedScreenScope');
+  if (!(screen instanceof FeedScreenView)) throw new Error('the feed screen is not mounted');
+  return screen;
 }
 
 const readPaths = () =>
@@ -139,6 +210,7 @@ const readPaths = () =>
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  trackShortTimers();
   await signIn();
   // An emptied list, as before a reload: its end does not ask for pages by itself.
   store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
@@ -152,11 +224,22 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await settled();
-  rendered?.unmount();
-  rendered = null;
-  jest.restoreAllMocks();
-  await t.control('DELETE', 'faults');
+  // The clean-up runs whatever the test's outcome: a failed or timed-out test leaves no screen,
+  // fault or running read behind for the next one.
+  try {
+    await settled();
+  } finally {
+    // Inside act: a timer of the last read (its end-of-list flag) may still fire meanwhile.
+    await act(async () => {
+      await t.control('DELETE', 'faults');
+      await Promise.allSettled([...inFlight]);
+    });
+    rendered?.unmount();
+    rendered = null;
+    inFlight.clear();
+    untrackShortTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 describe('focus', () => {
@@ -256,11 +339,13 @@ describe('one feed read at a time', () => {
     renderFeed();
     await firstPage();
     t.server.ctx.recorder.clear();
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', true));
-    await act(async () => feedScreen().handleLoadMore());
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', false));
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
-    await act(async () => feedScreen().handleLoadMore());
+    await act(async () => {
+      store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', true));
+      await feedScreen().handleLoadMore();
+      store.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', false));
+      store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_ITEMS', []));
+      await feedScreen().handleLoadMore();
+    });
     expect(reads()).toHaveLength(0);
   });
 });
@@ -339,8 +424,9 @@ describe('playlists', () => {
     setNowFetchingFeed(true);
     await act(async () => {
       feedScreen().pressedNewDripNotification();
-      await new Promise((resolve) => setTimeout(resolve, 10));
     });
+    // The refused apply answers at once; the pill is told so when that answer is in.
+    await waitFor(() => expect(inFlight.size).toBe(0));
     setNowFetchingFeed(false);
     expect(feedScreen().state.pressedNewTakes).toBe(false);
     expect(feedScreen().state.refreshingSilently).toBe(false);
@@ -352,8 +438,10 @@ describe('footers', () => {
     renderFeed();
     await firstPage();
     // A page far beyond the last one comes back empty: the feed has no more.
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', 1000));
-    await act(async () => feedScreen().handleLoadMore());
+    await act(async () => {
+      store.dispatch(setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', 1000));
+      await feedScreen().handleLoadMore();
+    });
     expect(feed().noMoreFeedItems).toBe(true);
     expect(feed().delayedNoMoreFeedItems).toBe(false);
     expect(screen.queryByText("You're All Caught Up")).toBeNull();

@@ -38,7 +38,6 @@ import {
   setAppCurrentView,
   setFeedFilterObj,
   setFeedScreenListRef,
-  setFeedScreenScope,
   setFilterToApplyRemove,
   setNeedToReformatInboxesImmediately,
   setNeedToRenderFeedScreen,
@@ -46,19 +45,22 @@ import {
   setNoNeedToRefreshInboxes,
   type FeedFilter,
   type ListHandle,
-  type ScreenScope,
 } from '@/state/globals';
 import { API, API2, FEED_FETCH, SCREEN_HEIGHT, SCREEN_WIDTH, UX, gs } from '@/state/helpers';
+import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { fetchMyFeed, qzFeedInbox, submitSeenStories, type FeedOrigin } from '@/takes/feedService';
 import type { TakeItem } from '@/takes/types';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 
 import { feedFooterKind } from './feedFooter';
 import { followGameLink, followTakeLink } from './feedLinks';
 import type { FeedScreenOperations } from './feedScreenScope';
 import { FLIC } from './FLIC';
-import { EMPTY_FILTER, feedFilter, isPlaceholderRow, type FeedConfig } from './filters';
+import { activePlaylistGone, playlistChange, showsOwnEmptyPlaylist } from './feedPlaylistRules';
+import { followUpRead, mayLoadMore, readOutcome, retryKind } from './feedPaging';
+import { clearsWaiting, focusPlan, inboxStep } from './feedRefresh';
+import { EMPTY_FILTER, feedFilter, type FeedConfig } from './filters';
 import { FeedHeadRow, FeedListFooter } from './FeedListRows';
 import type { FocusNavigation } from './InboxFilters';
 import { restyledPlaylists } from './inboxFilters';
@@ -66,6 +68,7 @@ import { NewTakesPill } from './NewTakesPill';
 import { openOnboardingEntry } from './onboardingEntries';
 import { PickSidePrompt } from './PickSidePrompt';
 import { PullToRefreshArea } from './PullToRefreshArea';
+import { seenTakeIds } from './seenRows';
 import './sessionFeedLoads';
 import type { FeedRow, QzFeedState } from './qzMainFeedStoreReducer';
 import type { SwiperHandle } from './VorlixSwiper';
@@ -143,7 +146,7 @@ export class FeedScreenView
 
   constructor(props: FeedScreenProps) {
     super(props);
-    setFeedScreenScope(this as unknown as ScreenScope);
+    registerScope('feedScreenScope', this);
     setFeedScreenListRef(this.listHandle);
   }
 
@@ -161,7 +164,7 @@ export class FeedScreenView
 
   componentWillUnmount(): void {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
-    if (globals.feedScreenScope === (this as unknown as ScreenScope)) setFeedScreenScope(null);
+    unregisterScope('feedScreenScope', this);
     if (globals.feedScreenListRef === this.listHandle) setFeedScreenListRef(null);
   }
 
@@ -212,16 +215,19 @@ export class FeedScreenView
         backgroundColor: '#FFFFFF',
       }),
     );
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     setNeedToProcessLiveMessages(false);
     let lowerMaskAtEnd = true;
 
-    const waiting = globals.filterToApplyRemove;
-    if (globals.needToRefreshMainFeed || waiting !== null) {
-      if (waiting !== null) {
+    const plan = focusPlan(globals.needToRefreshMainFeed, globals.filterToApplyRemove);
+    if (plan.kind !== 'keep') {
+      if (plan.kind === 'applyWaiting') {
+        const { waiting } = plan;
         const applied = await this.doApplyRemoveFilter(waiting.filter, waiting.force);
         // A playlist whose apply met a running read waits for the next focus.
-        if (applied && globals.filterToApplyRemove === waiting) setFilterToApplyRemove(null);
+        if (clearsWaiting(applied, globals.filterToApplyRemove, waiting)) {
+          setFilterToApplyRemove(null);
+        }
       } else {
         setNeedToRenderFeedScreen(true);
         await this.emptyListUnderShimmer();
@@ -280,18 +286,18 @@ export class FeedScreenView
     const pageBefore = this.feedState().feedPageToLoad;
     const read = () => this.dispatch(fetchMyFeed(merge, MAIN_FEED, origin));
     let result: null | undefined;
-    if (origin === 'loadMore') {
+    const inbox = inboxStep(origin, globals.noNeedToRefreshInboxes);
+    if (inbox === 'none') {
       result = await read();
-    } else if (globals.noNeedToRefreshInboxes) {
+    } else if (inbox === 'restyle') {
       setNoNeedToRefreshInboxes(false);
       [, result] = await Promise.all([this.formatInboxFilters(), read()]);
     } else {
       [, result] = await Promise.all([this.refreshInboxFilters(), read()]);
     }
-    // A read that ran (not refused) and did not move the page on has failed: the feed service
-    // keeps the feed as it was, so the same page is asked for again.
-    const readFailed = result !== null && this.feedState().feedPageToLoad === pageBefore;
-    if (result !== null) this.lastReadFailed = readFailed;
+    const outcome = readOutcome(result, pageBefore, this.feedState().feedPageToLoad);
+    const readFailed = outcome.failed;
+    if (outcome.ran) this.lastReadFailed = readFailed;
 
     if (globals.needToReformatInboxesImmediately) {
       setNeedToReformatInboxesImmediately(false);
@@ -299,8 +305,7 @@ export class FeedScreenView
     }
     gs.stop(FEED_FETCH, 'fetchMyFeed in FeedScreen');
 
-    const active = this.activeFilterQzuid;
-    if (active !== '' && !this.feedState().feedconfigs.some((entry) => entry.qzuid === active)) {
+    if (activePlaylistGone(this.activeFilterQzuid, this.feedState().feedconfigs)) {
       await this.doApplyRemoveFilter({}, true);
       return;
     }
@@ -309,7 +314,7 @@ export class FeedScreenView
       refreshing: false,
       refreshingSilently: false,
       pressedNewTakes: false,
-      readFailed: result === null ? prev.readFailed : readFailed,
+      readFailed: outcome.ran ? readFailed : prev.readFailed,
     }));
     await this.lowerMask();
   }
@@ -340,14 +345,16 @@ export class FeedScreenView
   handleLoadMore = async (retry = false): Promise<void> => {
     const qzFeed = this.feedState();
     const { refreshing, refreshingSilently } = this.state;
-    if (
-      globals.nowFetchingFeed ||
-      qzFeed.noMoreFeedItems ||
-      refreshing ||
-      refreshingSilently ||
-      qzFeed.disableLoadMore ||
-      (this.lastReadFailed && !retry)
-    ) {
+    const allowed = mayLoadMore({
+      nowFetchingFeed: globals.nowFetchingFeed,
+      noMoreFeedItems: qzFeed.noMoreFeedItems,
+      disableLoadMore: qzFeed.disableLoadMore,
+      refreshing,
+      refreshingSilently,
+      lastReadFailed: this.lastReadFailed,
+      retry,
+    });
+    if (!allowed) {
       gs.log(`###handleLoadMore:ABORT added${qzFeed.added_feeds}`);
       // The list says so only once: an end reached while the previous page is read is kept.
       if (this.loadingMore) this.endReachedMeanwhile = true;
@@ -366,7 +373,7 @@ export class FeedScreenView
     const timing = gs.stopUXCombineWithAPI(UX, API2, 'Feed: get more stories');
     void logEvent('feed', 'hitbottom', 0, { ...timing });
     // Not after a failed page: the error line offers to read it again.
-    if (this.endReachedMeanwhile && !this.lastReadFailed) {
+    if (followUpRead(this.endReachedMeanwhile, this.lastReadFailed)) {
       setTimeout(() => void this.handleLoadMore(), 0);
     }
     this.endReachedMeanwhile = false;
@@ -375,7 +382,7 @@ export class FeedScreenView
   /** The error footer's button: reads the page that failed again. */
   retryRead = async (): Promise<void> => {
     if (globals.nowFetchingFeed) return;
-    if (this.feedState().feedItems.length > 3) {
+    if (retryKind(this.feedState().feedItems.length) === 'nextPage') {
       await this.handleLoadMore(true);
       return;
     }
@@ -419,8 +426,9 @@ export class FeedScreenView
       return false;
     }
     const entry = item as FeedFilter;
-    if (entry.type === 'onboarding') {
-      openOnboardingEntry(String(entry.qzuid ?? ''));
+    const change = playlistChange(entry, feedFilter(MAIN_FEED), force);
+    if (change.kind === 'onboarding') {
+      openOnboardingEntry(change.qzuid);
       return true;
     }
     try {
@@ -429,13 +437,13 @@ export class FeedScreenView
         gs.resetMeasurement(API2);
       }
       const before = this.activeFilterQzuid;
-      if (entry.qzuid === feedFilter(MAIN_FEED).qzuid || force) {
+      if (change.kind === 'remove') {
         setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
         this.activeFilterQzuid = '';
         void logEvent('feed', 'filter_off', 0, { filter: '', ranking: '', filterName: '' });
       } else {
-        setFeedFilterObj(entry, MAIN_FEED);
-        this.activeFilterQzuid = String(entry.qzuid ?? '');
+        setFeedFilterObj(change.entry, MAIN_FEED);
+        this.activeFilterQzuid = change.qzuid;
         void logEvent('feed', 'filter_on', 0, {
           filter: String(entry.filter ?? ''),
           ranking: String(entry.ranking ?? ''),
@@ -450,13 +458,7 @@ export class FeedScreenView
       this.scrollToTop('doApplyRemoveFilter 2');
       void submitSeenStories();
 
-      const own = globals.loggedInUser.bareQzuid;
-      if (
-        own !== '' &&
-        entry.qzuid === own &&
-        entry.qzuid !== before &&
-        entry.hasStories !== true
-      ) {
+      if (showsOwnEmptyPlaylist(entry, globals.loggedInUser.bareQzuid, before)) {
         // The own playlist without stories: nothing to read, its empty state shows at once.
         await this.dispatch(setStoreAttribute('qzFeed', 'SET_NO_MORE_FEED_ITEMS', true));
         await this.dispatch(setStoreAttribute('qzFeed', 'SET_DELAYED_NO_MORE_FEED_ITEMS', true));
@@ -489,10 +491,7 @@ export class FeedScreenView
   // ---- list ----------------------------------------------------------------------------------
 
   onViewableItemsChanged = ({ viewableItems }: { viewableItems: { item: FeedRow }[] }): void => {
-    for (const token of viewableItems) {
-      const row = token.item;
-      if (row && !isPlaceholderRow(row)) addSeenStory(rowKey(row));
-    }
+    for (const id of seenTakeIds(viewableItems)) addSeenStory(id);
   };
 
   onScrollBeginDrag = (): void => {

@@ -16,12 +16,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { sendOutOfAppShareSMS } from '@/services/smsShare';
 import { setPreselectedFriend, uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { SCREEN_WIDTH } from '@/state/screen';
 import { store } from '@/state/store';
+import { scopeCall } from '@/state/scopes';
 import { enrichFave, type Fave } from '@/takes/faves';
 import { viralShareWasShown, viralShareWasUsed } from '@/takes/instantReward';
 import { errorText, textOf } from '@/takes/loose';
@@ -458,7 +458,7 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
     switch (kind) {
       case 'friendIR':
         setPreselectedFriend(`@${textOf(item.CAB?.username)}`);
-        void appWrapper()?.showFriendsModal(item as { object?: string });
+        void scopeCall('appWrapperScope').showFriendsModal(item as { object?: string });
         break;
       case 'faveIR':
         void addFave();
@@ -477,7 +477,7 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
         void onGameBannerPress(item);
         break;
       case 'hotTakeIR':
-        void appWrapper()?.showFriendsModal(item as { object?: string });
+        void scopeCall('appWrapperScope').showFriendsModal(item as { object?: string });
         break;
       default:
         break;

@@ -6,17 +6,17 @@ import { Text, View } from 'react-native';
 
 import { shortPhone, uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, gs } from '@/state/helpers';
+import { scopeCall } from '@/state/scopes';
 import { GradientButton } from '@/widgets/buttons';
 
 import { HeadsetIllustration } from './feedArt';
-import { feedScreen } from './feedScreenScope';
 import { impactLight } from './haptics';
 
 function scoutStories(): void {
   impactLight();
-  feedScreen()
-    ?.doApplyRemoveFilter({}, true)
-    .catch((error: unknown) => gs.log(`ERROR: in MyEmptyState - error=${String(error)}`));
+  scopeCall('feedScreenScope')
+    .doApplyRemoveFilter({}, true)
+    ?.catch((error: unknown) => gs.log(`ERROR: in MyEmptyState - error=${String(error)}`));
 }
 
 export function MyEmptyState() {

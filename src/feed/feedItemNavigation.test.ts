@@ -9,8 +9,9 @@ import { clearEverything } from '@/state/sessionReset';
 import { store } from '@/state/store';
 import { seedTakes } from '../../dev-server/src/seed/profiles';
 import type { TakeItem } from '@/takes/types';
+import { waitUntil } from '@/state/testing/waitUntil';
 
-import { UNAVAILABLE_ALERT_DELAY_MS, onGameBannerPress, onTakePress } from './feedItemNavigation';
+import { onGameBannerPress, onTakePress } from './feedItemNavigation';
 
 jest.mock('@/state/shimmer', () => ({ fallTime: {}, restartFallTime: jest.fn() }));
 
@@ -40,8 +41,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const afterAlertDelay = () =>
-  new Promise((resolve) => setTimeout(resolve, UNAVAILABLE_ALERT_DELAY_MS + 50));
+/** The alert follows the delay: it is waited for, not a fixed time. */
+const afterAlertDelay = () => waitUntil(() => shownAlerts().length > 0, 'the delayed alert');
 const alertTexts = () => shownAlerts().map((a) => [a.title, a.message]);
 
 function seededTake() {

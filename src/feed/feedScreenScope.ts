@@ -1,9 +1,7 @@
 /**
- * The feed screen's operations, as other modules reach them through `feedScreenScope` of
- * `globals`: applying or removing a playlist, and restyling the playlist bar.
+ * The feed screen's operations, as other modules reach them through `feedScreenScope` in the
+ * scope registry: applying or removing a playlist, and restyling the playlist bar.
  */
-import { globals } from '@/state/globals';
-
 import type { FeedConfig } from './filters';
 
 export interface FeedScreenOperations {
@@ -12,7 +10,8 @@ export interface FeedScreenOperations {
   formatInboxFilters(): Promise<void>;
 }
 
-/** The mounted feed screen, or null before it is built. */
-export function feedScreen(): FeedScreenOperations | null {
-  return globals.feedScreenScope as unknown as FeedScreenOperations | null;
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    feedScreenScope: FeedScreenOperations;
+  }
 }

@@ -2,10 +2,10 @@
  * The playlist bar's onboarding entries, which open screens instead of filtering the feed:
  * favourites, friends to follow, the sign-in for a guest, and the tutorial.
  */
-import { appWrapper } from '@/app/appWrapperScope';
 import { alerts } from '@/platform/alerts';
 import { globals, setHowToPlayTapped } from '@/state/globals';
 import { gs } from '@/state/helpers';
+import { scopeCall } from '@/state/scopes';
 
 export const PERSONALIZED_MESSAGE = 'You are already\na personalized user!';
 
@@ -23,9 +23,9 @@ export function openOnboardingEntry(qzuid: string): void {
   else if (qzuid === '@@followfans') navigate('Invite', { previousView: 'TabFeed' });
   else if (qzuid === '@@personalize') {
     if (globals.notRegisteredUser) {
-      appWrapper()
-        ?.showSignInModal()
-        .catch((error: unknown) =>
+      scopeCall('appWrapperScope')
+        .showSignInModal()
+        ?.catch((error: unknown) =>
           gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
         );
     } else {

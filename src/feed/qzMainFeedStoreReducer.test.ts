@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage';
-import { setStoreAttribute } from '@/state/actions';
+import { rawAction } from '@/state/testing/rawAction';
+import { waitUntil } from '@/state/testing/waitUntil';
 import {
   clearSeenStories,
   globals,
@@ -9,6 +10,7 @@ import {
   setNeedToRenderFeedScreen,
 } from '@/state/globals';
 import { getLog } from '@/state/log';
+import { store } from '@/state/store';
 
 import { isPlaceholderRow } from './filters';
 import {
@@ -17,7 +19,7 @@ import {
   type QzFeedState,
 } from './qzMainFeedStoreReducer';
 
-const act = (type: string, newValue: unknown = null) => setStoreAttribute('qzFeed', type, newValue);
+const act = (type: string, newValue: unknown = null) => rawAction('qzFeed', type, newValue);
 const reduce = (state: QzFeedState, type: string, newValue?: unknown) =>
   qzMainFeedStoreReducer(state, act(type, newValue));
 const objects = (state: QzFeedState) => state.feedItems.map((row) => row.object);
@@ -69,9 +71,7 @@ describe('placeholder rows', () => {
 describe('reducer rules', () => {
   test('another bundle gets the very same state; an unknown type is logged', () => {
     const state = qzFeedInitialState();
-    expect(qzMainFeedStoreReducer(state, setStoreAttribute('qz', 'SET_FEED_ITEMS', []))).toBe(
-      state,
-    );
+    expect(qzMainFeedStoreReducer(state, rawAction('qz', 'SET_FEED_ITEMS', []))).toBe(state);
     expect(reduce(state, 'SET_FRIENDS', [])).toBe(state);
     expect(getLog()).toContain(
       'in qzMainFeedStoreReducer switch() - default - unknown action: {"type":"SET_FRIENDS"',
@@ -104,17 +104,25 @@ describe('reducer rules', () => {
   });
 
   test('SET_ADDED_FEEDS and SHOW_PICK_SIDE_PROMPT mark the feed for redraw even without change', async () => {
+    // The marks follow the action in the store; the reducer itself only makes the next state.
+    const dispatch = (type: string, newValue: unknown) =>
+      store.dispatch(rawAction('qzFeed', type, newValue));
     setNeedToRenderFeedScreen(NO_RENDER);
-    reduce(qzFeedInitialState(), 'SET_ADDED_FEEDS', 0);
+    expect(reduce(qzFeedInitialState(), 'SET_ADDED_FEEDS', 0).added_feeds).toBe(0);
+    expect(globals.needToRenderFeedScreen).toBe(NO_RENDER);
+    dispatch('SET_ADDED_FEEDS', 0);
     expect(globals.needToRenderFeedScreen).toBe(RENDER_VIEWABLE);
 
     setNeedToRenderFeedScreen(NO_RENDER);
-    const next = reduce(qzFeedInitialState(), 'SHOW_PICK_SIDE_PROMPT', false);
+    dispatch('SHOW_PICK_SIDE_PROMPT', false);
     expect(globals.needToRenderFeedScreen).toBe(RENDER_VIEWABLE);
-    expect(next.showPickSidePrompt).toBe(false);
-    reduce(next, 'SHOW_PICK_SIDE_PROMPT', true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await storage.getItem('showPickSidePrompt')).toBe('true');
+    expect(store.getState().qzFeed.showPickSidePrompt).toBe(false);
+    // A refused payload has no follow-up either.
+    setNeedToRenderFeedScreen(NO_RENDER);
+    dispatch('SHOW_PICK_SIDE_PROMPT', 'yes');
+    expect(globals.needToRenderFeedScreen).toBe(NO_RENDER);
+    dispatch('SHOW_PICK_SIDE_PROMPT', true);
+    await waitUntil(async () => (await storage.getItem('showPickSidePrompt')) === 'true');
   });
 });
 

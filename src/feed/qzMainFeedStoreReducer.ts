@@ -6,10 +6,17 @@
  * the playlist banner). The slice keeps the very list it is given, with the placeholders inserted
  * into it: siding and the main interval edit the stored list in place and store it again.
  */
+import type { Ignored } from '@/state/actions';
 import { addSeenStory, globals, setNeedToRenderFeedScreen } from '@/state/globals';
 import { log, warn } from '@/state/log';
 import { setFlag } from '@/state/persist';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 import { isMissing, isRecord, textOf } from '@/takes/loose';
 import { overrideForShortened, singleLine } from '@/takes/names';
 import type { TakeItem } from '@/takes/types';
@@ -119,26 +126,41 @@ function normalisePlaylists(answer: Record<string, unknown>): FeedConfig[] {
   return playlists;
 }
 
-const handlers: SliceHandlers<QzFeedState> = {
+/** The actions of the `qzFeed` slice: type -> payload (`newValue`). */
+export interface QzFeedActions {
+  SET_FEED_ITEMS: FeedRow[];
+  SET_FEED_PAGE_TO_LOAD: number;
+  SET_NO_MORE_FEED_ITEMS: boolean;
+  SET_DELAYED_NO_MORE_FEED_ITEMS: boolean;
+  SET_ADDED_FEEDS: number;
+  /** The playlist-bar answer, whose `feedconfigs` are normalised. */
+  QZ_UNIVERSE_GET_FAN_FEEDCONFIGS_SUCCESS: Record<string, unknown>;
+  SET_FEEDCONFIGS: FeedConfig[];
+  INIT_FEED: Ignored;
+  SHOW_PICK_SIDE_PROMPT: boolean;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzFeed: QzFeedActions;
+  }
+}
+
+const handlers: SliceHandlers<QzFeedState, QzFeedActions> = {
   SET_FEED_ITEMS: {
     accepts: is.list,
-    reduce: (state, value) => storeFeedItems(state, value as FeedRow[]),
+    reduce: (state, value) => storeFeedItems(state, value),
   },
   SET_FEED_PAGE_TO_LOAD: setField('feedPageToLoad', is.integer),
   SET_NO_MORE_FEED_ITEMS: setField('noMoreFeedItems', is.bool),
   SET_DELAYED_NO_MORE_FEED_ITEMS: setField('delayedNoMoreFeedItems', is.bool),
-  SET_ADDED_FEEDS: {
-    accepts: is.integer,
-    reduce: (state, value) => {
-      setNeedToRenderFeedScreen(true);
-      return { ...state, added_feeds: value as number };
-    },
-  },
+  SET_ADDED_FEEDS: setField('added_feeds', is.integer),
   QZ_UNIVERSE_GET_FAN_FEEDCONFIGS_SUCCESS: {
     accepts: is.record,
     reduce: (state, value) => ({
       ...state,
-      feedconfigs: normalisePlaylists(value as Record<string, unknown>),
+      feedconfigs: normalisePlaylists(value),
     }),
   },
   SET_FEEDCONFIGS: setField('feedconfigs', is.list),
@@ -152,21 +174,27 @@ const handlers: SliceHandlers<QzFeedState> = {
   },
   SHOW_PICK_SIDE_PROMPT: {
     accepts: is.bool,
-    reduce: (state, value) => {
-      const show = value as boolean;
-      setFlag('showPickSidePrompt', show).catch((error: unknown) => {
-        warn(`ERROR: in SHOW_PICK_SIDE_PROMPT - error=${String(error)}`);
-      });
-      setNeedToRenderFeedScreen(true);
-      return { ...state, showPickSidePrompt: show };
-    },
+    reduce: (state, value) => ({ ...state, showPickSidePrompt: value }),
   },
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzFeedInitialState() },
 };
 
-export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState>({
+/** What follows outside the store: the feed is marked for redraw, the prompt's mark is stored. */
+const effects: SliceEffects<QzFeedActions> = {
+  // Even without a change: a notice counted again redraws the pill.
+  SET_ADDED_FEEDS: () => setNeedToRenderFeedScreen(true),
+  SHOW_PICK_SIDE_PROMPT: (show) => {
+    setFlag('showPickSidePrompt', show).catch((error: unknown) => {
+      warn(`ERROR: in SHOW_PICK_SIDE_PROMPT - error=${String(error)}`);
+    });
+    setNeedToRenderFeedScreen(true);
+  },
+};
+
+export const qzMainFeedStoreReducer = makeSliceReducer<QzFeedState, QzFeedActions>({
   bundle: 'qzFeed',
   logName: 'qzMainFeedStoreReducer',
   initialState: qzFeedInitialState,
   handlers,
+  effects,
 });

@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { globals, uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, UX, gs, isIphoneX, topSafeAreaInset } from '@/state/helpers';
 import type { RootState } from '@/state/store';
@@ -28,6 +27,7 @@ import {
   backWatchLabel,
   bandColours,
 } from './headerRules';
+import { scopeCall } from '@/state/scopes';
 
 export interface HeaderNavigation {
   goBack(): void;
@@ -92,7 +92,7 @@ function RightHeaderChatIconView({ headerType, takeId, displayChatIcon }: ChatIc
         .onEnd((_event, success) => {
           if (!success) return;
           gs.log(`DTV: chat icon pressed! ${takeId}`);
-          void appWrapper()?.showFriendsModal();
+          void scopeCall('appWrapperScope').showFriendsModal();
         }),
     [takeId],
   );

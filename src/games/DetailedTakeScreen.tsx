@@ -12,7 +12,6 @@ import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { GAB } from '@/feed/GAB';
 import { GameBanner } from '@/feed/GameBanner';
 import { FeedTakeThumb } from '@/feed/FeedScreenSAB';
@@ -37,7 +36,7 @@ import {
   gs,
   isUserAnAppArchitect,
 } from '@/state/helpers';
-import { registerScope, unregisterScope } from '@/state/scopes';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { getFriendByQzuid } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
 import { textOf } from '@/takes/loose';
@@ -47,7 +46,7 @@ import { qzTakesDTV } from '@/takes/takesService';
 import type { DetailedTakeItem, Side, SideEntry, TakeItem } from '@/takes/types';
 import { Avatar } from '@/widgets/Avatar';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 
 import { DTVandDGVHeader, type HeaderNavigation } from './DTVandDGVHeader';
 import {
@@ -171,7 +170,7 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
         backgroundColor: '#191920',
       }),
     );
-    setNavigationBarColour('#EEF3FA', true);
+    navigationBar.setColour('#EEF3FA', true);
     if (!this.state.loading) this.recordEntry();
     this.maskTimer = setTimeout(() => {
       void this.props.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
@@ -204,7 +203,7 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
     gs.warn(
       `chat icon pressed from DTV empty state with friends - takeItem ${textOf(this.item.object)}`,
     );
-    void appWrapper()?.showFriendsModal();
+    void scopeCall('appWrapperScope').showFriendsModal();
   };
 
   onGameBannerPress = (): void => {
@@ -222,7 +221,7 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
     if (!getFriendByQzuid(qzuid)) return;
     setPreselectedFriend(qzuid);
     gs.warn(`in DTV list entry tapped for story - ${textOf(this.item.object)}`);
-    void appWrapper()?.showFriendsModal();
+    void scopeCall('appWrapperScope').showFriendsModal();
   }
 
   private sideButtons(item: TakeItem) {

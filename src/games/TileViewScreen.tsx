@@ -28,7 +28,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { textOf } from '@/takes/loose';
 import { qzTakesDGV } from '@/takes/takesService';
 import type { TakeItem } from '@/takes/types';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
 
 import { loadShownDay } from './dayLoad';
@@ -156,7 +156,7 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
         backgroundColor: '#434356',
       }),
     );
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     const previousView = globals.appCurrentView;
     await this.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', 0));
     setNeedToProcessLiveMessages(

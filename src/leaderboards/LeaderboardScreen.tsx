@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { alerts } from '@/platform/alerts';
 import { followUser, lightHaptic } from '@/profiles/followUser';
 import { qzPostUsersFaves } from '@/profiles/faveCalls';
@@ -37,12 +36,12 @@ import {
 } from '@/state/globals';
 import { API, UX, convertMomentToMatchdayStr, gs, topSafeAreaInset } from '@/state/helpers';
 import { setText } from '@/state/persist';
-import { registerScope, unregisterScope } from '@/state/scopes';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { getPlaylist } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
 import { qzFeedInbox } from '@/takes/feedService';
 import type { Fave } from '@/takes';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 
 import { parseBoardId } from './boardIds';
 import { boardFilterText } from './boardModel';
@@ -313,7 +312,7 @@ export class LeaderboardScreenView
         backgroundColor: '#FFFFFF',
       }),
     );
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     this.setState({ metricObj: this.currentMetricEntry() });
     this.takeOwnerHalo();
     const watching = gs._watches[UX] !== null && gs._lastMeasuredItems[UX] === '--> Leaderboard';
@@ -333,9 +332,9 @@ export class LeaderboardScreenView
 
   onBackIconTap = (): void => {
     this.props.navigation.goBack();
-    appWrapper()
-      ?.showPromoModal(this, true)
-      .catch((error: unknown) =>
+    void scopeCall('appWrapperScope')
+      .showPromoModal(this, true)
+      ?.catch((error: unknown) =>
         gs.log(`ERROR: in LeaderboardScreen onBackIconTap - error=${String(error)}`),
       );
   };

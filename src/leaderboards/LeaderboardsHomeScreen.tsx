@@ -28,7 +28,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import type { Fave } from '@/takes';
 import { qzFeedInbox } from '@/takes/feedService';
 import { setStoreAttribute } from '@/state/actions';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 
 import { qzExploreLeaderboards } from './boardsService';
 import { followStep, layoutFlex, tileFactor } from './homeRules';
@@ -119,7 +119,7 @@ export class LeaderboardsHomeScreenView
         backgroundColor: '#FFFFFF',
       }),
     );
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     if (gs._watches[UX] !== null && gs._lastMeasuredItems[UX] === 'Explore Leaderboards') {
       const timing = gs.stopUXCombineWithAPI(UX, API, 'Explore Leaderboards');
       void logEvent('view_leaderboards_home', 'entered', 0, { ...timing });

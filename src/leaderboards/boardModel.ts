@@ -19,6 +19,7 @@ import {
   type MetricBoard,
   type ScorecardEntry,
 } from './types';
+import { isRecord } from '@/state/loose';
 
 /** The rows of a board before the placeholder rows stop; a board shows at least this many. */
 const MIN_ROWS = 3;
@@ -48,10 +49,6 @@ export interface BoardContext {
   today: string;
   /** Whether the playlist bar holds a playlist with this filter. */
   hasPlaylist(filter: string): boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function numberOrNull(value: unknown): number | null {

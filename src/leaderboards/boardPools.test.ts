@@ -72,7 +72,10 @@ describe('the slice', () => {
   it('logout empties it with the other slices', async () => {
     pools(['me', 'ann'], ['bos']);
     store.dispatch(
-      setStoreAttribute('qzFs', 'SET_LEADERBOARD', { actionResult: 'SUCCESS', boards: [] }),
+      setStoreAttribute('qzFs', 'SET_LEADERBOARD', {
+        actionResult: 'SUCCESS',
+        boards: [],
+      } as never),
     );
     await clearEverything(false, false);
     expect(store.getState().qzFs).toEqual(qzFsInitialState());

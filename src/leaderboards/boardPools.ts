@@ -11,12 +11,9 @@ import { store } from '@/state/store';
 
 import { SHOWN_TILES } from './qzFanScoresReducer';
 import type { FanBoardEntry, FaveBoardEntry } from './types';
+import { isRecord } from '@/state/loose';
 
 export const RELOAD_DELAY_MS = 2500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import type { FeedConfig } from '@/feed/filters';
 import { setStoreAttribute } from '@/state/actions';
 import {
   EMPTY_FILTER,
@@ -240,7 +241,7 @@ describe('navigation', () => {
       { filter: 'team/nba_team_bos' },
       { filter: 'user/courtvision' },
     ];
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEEDCONFIGS', bar));
+    store.dispatch(setStoreAttribute('qzFeed', 'SET_FEEDCONFIGS', bar as FeedConfig[]));
     const scrollToIndex = jest.fn();
     setPlaylistsListRef({ scrollToIndex });
     setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);

@@ -25,16 +25,13 @@ import {
   type FanBoardEntry,
   type FaveBoardEntry,
 } from './types';
+import { isRecord } from '@/state/loose';
 
 const BOARD_TYPES: readonly string[] = ['global', 'fan', 'team', 'player'];
 const OWNER_FORM = /^[A-Za-z0-9_.:@-]{1,160}$/;
 const NAME_LIMIT = 17;
 /** A popular team reads market and name when the two are shorter than this together. */
 const TEAM_NAME_LIMIT = 19;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The result text of an answer; null when it counts (a body arrived and was not a refusal). */
 function failureOf(response: ServerResponse, outcome: Outcome): string | null {

@@ -2,6 +2,7 @@
  * The `qzFs` slice: the board last loaded, the signed-in user's board lists with their pools,
  * the board lists of the fan whose profile was opened last, and the leaderboards home's lists.
  */
+import type { Ignored } from '@/state/actions';
 import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
 
 import type { Board, ExploreLeaderboards, OtherProfileBoards, ProfileBoards } from './types';
@@ -30,10 +31,26 @@ function shown<T>(pool: unknown): T[] {
   return list.length > SHOWN_TILES ? list.slice(0, SHOWN_TILES) : list;
 }
 
-const handlers: SliceHandlers<QzFsState> = {
+/** The actions of the `qzFs` slice: type -> payload (`newValue`). */
+export interface QzFsActions {
+  SET_LEADERBOARD: Board | null;
+  /** The pools; the shown lists are cut from them. */
+  SET_PROFILE_BOARDS: Omit<ProfileBoards, 'fans' | 'faves'> & Partial<ProfileBoards>;
+  SET_OUPS_BOARDS: OtherProfileBoards;
+  SET_EXPLORE_LEADERBOARDS: ExploreLeaderboards;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzFs: QzFsActions;
+  }
+}
+
+const handlers: SliceHandlers<QzFsState, QzFsActions> = {
   SET_LEADERBOARD: {
     accepts: (v) => v === null || is.record(v),
-    reduce: (state, value) => ({ ...state, leaderboard: value as Board | null }),
+    reduce: (state, value) => ({ ...state, leaderboard: value }),
   },
   SET_PROFILE_BOARDS: {
     accepts: is.record,
@@ -52,7 +69,7 @@ const handlers: SliceHandlers<QzFsState> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzFsInitialState() },
 };
 
-export const qzFanScoresReducer = makeSliceReducer<QzFsState>({
+export const qzFanScoresReducer = makeSliceReducer<QzFsState, QzFsActions>({
   bundle: 'qzFs',
   logName: 'qzFanScoresReducer',
   initialState: qzFsInitialState,

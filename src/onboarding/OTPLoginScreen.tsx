@@ -16,7 +16,7 @@ import { InScreenErrorMessage } from '@/widgets/InScreenErrorMessage';
 import { pictureUrl } from '@/widgets/pictures';
 
 import { CodeInput } from './CodeInput';
-import { setNavigationBar } from './navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { doUsersCheck, doUsersOTP } from './onboardingCalls';
 import { codeStepOutcome } from './signInDecision';
 import { doLoginExistingUser, linkToGuest, setBusyMask } from './signInFlow';
@@ -81,7 +81,7 @@ export class OTPLoginScreenView extends Component<Props, State> {
         backgroundColor: '#FFFFFF',
       }),
     );
-    setNavigationBar('#FFFFFF', false);
+    navigationBar.setColour('#FFFFFF', false);
     if (this.resendAfter15sec) clearTimeout(this.resendAfter15sec);
     this.resendAfter15sec = setTimeout(() => {
       this.resendAfter15sec = null;

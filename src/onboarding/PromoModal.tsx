@@ -8,11 +8,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { flipTriggerRender } from '@/profiles/followUser';
 import { uiScale } from '@/state/globals';
 import { OverlayModal } from '@/widgets/OverlayModal';
 import { pictureUrl } from '@/widgets/pictures';
+import { scopeCall } from '@/state/scopes';
 
 export interface PromoModalProps {
   isVisible: boolean;
@@ -24,7 +24,7 @@ export interface PromoModalProps {
 export class PromoModal extends Component<PromoModalProps> {
   onWinPrizes = (): void => {
     flipTriggerRender(this.props.callerScope);
-    appWrapper()?.hidePromoModalOnWin();
+    scopeCall('appWrapperScope').hidePromoModalOnWin();
   };
 
   onBackdropPress = (): void => {

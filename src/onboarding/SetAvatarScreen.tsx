@@ -7,10 +7,8 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { feedScreen } from '@/feed/feedScreenScope';
 import { alerts } from '@/platform/alerts';
 import { qzGetUsersProfile, qzPostUsersAvatar } from '@/profiles/profileCalls';
-import { flipTriggerRender } from '@/profiles/followUser';
 import {
   globals,
   setNeedToRenderFeedScreen,
@@ -27,6 +25,7 @@ import { GradientButton, TextButton } from '@/widgets/buttons';
 import { PhotoPicker } from '@/widgets/PhotoPicker';
 import type { PickedMedia } from '@/widgets/photoPick';
 import { pictureUrl } from '@/widgets/pictures';
+import { flipTriggerRender, scopeCall } from '@/state/scopes';
 
 type Props = ReturnType<typeof mapStateToProps>;
 
@@ -73,7 +72,7 @@ export class SetAvatarScreenView extends Component<Props, State> {
     }
     await store.dispatch(qzGetUsersProfile());
     try {
-      flipTriggerRender(globals.bottomTabBarProfileIconScope);
+      flipTriggerRender('bottomTabBarProfileIconScope');
     } catch (error) {
       gs.log(`ERROR: onPhotoSelect - error=${String(error)}`);
     }
@@ -93,7 +92,7 @@ export class SetAvatarScreenView extends Component<Props, State> {
   gotoNextScreen = (): void => {
     try {
       void store.dispatch(qzFeedInbox());
-      void feedScreen()?.formatInboxFilters();
+      void scopeCall('feedScreenScope').formatInboxFilters();
       setNeedToRenderInboxFilters(true);
       setNeedToRenderFeedScreen(true);
     } catch (error) {

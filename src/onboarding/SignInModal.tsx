@@ -33,7 +33,7 @@ import { KeyboardShift } from '@/widgets/KeyboardShift';
 import { pictureUrl } from '@/widgets/pictures';
 import { Image } from 'expo-image';
 
-import { setNavigationBar } from './navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { doUsersCheck, doUsersCheckPhone, doUsersOTP } from './onboardingCalls';
 import { maskPhone } from './accountInput';
 import { isValidPhoneInput, lastTenDigits, maskPhoneInput } from './phoneMask';
@@ -143,7 +143,7 @@ export class SignInModalView extends Component<Props, State> {
   };
 
   onBackdropPress = (): void => {
-    setNavigationBar('#000000', true);
+    navigationBar.setColour('#000000', true);
     this.props.hide();
   };
 

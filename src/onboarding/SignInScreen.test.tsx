@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics';
 import { resetTestConfig, setTestConfig } from '@/platform/config.memory';
-import { setAppWrapperScope, type ScreenScope } from '@/state/globals';
+import { clearScopes, registerPartialScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { SignInScreen } from './SignInScreen';
@@ -26,7 +26,8 @@ function renderScreen() {
       <SignInScreen navigation={nav} />
     </Provider>,
   );
-  nav.focus();
+  // The focus handler sets the screen's state and starts its button's spring.
+  act(() => nav.focus());
   return nav;
 }
 
@@ -36,11 +37,14 @@ beforeEach(() => {
   clearRecordedAnalytics();
   resetTestConfig();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  clearScopes();
+  jest.restoreAllMocks();
+});
 
 test('"Already have account" opens the sign-in modal and sends the tap event for "phone"', () => {
   const showSignInModal = jest.fn();
-  setAppWrapperScope({ showSignInModal } as unknown as ScreenScope);
+  registerPartialScope('appWrapperScope', { showSignInModal });
   renderScreen();
   fireEvent.press(screen.getByText('Already have account'));
   expect(showSignInModal).toHaveBeenCalledTimes(1);

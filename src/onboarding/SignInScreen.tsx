@@ -4,16 +4,17 @@ import { Animated, Linking, Platform, Pressable, StyleSheet, Text, View } from '
 import { connect } from 'react-redux';
 
 import { alerts } from '@/platform/alerts';
+import { navigationBar } from '@/platform/navigationBar';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setSignInScreenScope, uiScale, type ScreenScope } from '@/state/globals';
+import { uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, bottomSafeAreaInset, gs, topSafeAreaInset } from '@/state/helpers';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { RootState } from '@/state/store';
 import { store } from '@/state/store';
 import { GradientButton, TextButton } from '@/widgets/buttons';
 
 import { onGetStarted, restartDescription, switchServer } from './guestStart';
-import { setNavigationBar } from './navigationBar';
 import { serverSwitchEnabled } from './serverSwitch';
 import { RTESelectionDialog, RestartDialog } from './ServerSwitchDialogs';
 import { privacyPolicyUrl } from './settings';
@@ -35,15 +36,21 @@ interface State {
   appliedRTE: string;
 }
 
-interface AppWrapperSignIn {
-  showSignInModal?: () => void;
-  hideSignInModal?: () => void;
+/** What the sign-in modal calls on the sign-in screen. */
+export interface SignInScreenHandle {
+  onGetStarted(): Promise<void>;
+}
+
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    signInScreenScope: SignInScreenHandle;
+  }
 }
 
 const LOWER_BLOCK = 343;
 
 /** The first screen of a device on which nobody is signed in. */
-export class SignInScreenView extends Component<Props, State> {
+export class SignInScreenView extends Component<Props, State> implements SignInScreenHandle {
   state: State = {
     isRTESelectionDialogVisible: false,
     rte: '',
@@ -57,7 +64,7 @@ export class SignInScreenView extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    setSignInScreenScope(this as unknown as ScreenScope);
+    registerScope('signInScreenScope', this);
   }
 
   componentDidMount(): void {
@@ -71,6 +78,7 @@ export class SignInScreenView extends Component<Props, State> {
   componentWillUnmount(): void {
     gs.log('in SignInScreen - componentWillUnmount');
     for (const unsubscribe of this.unsubscribers) unsubscribe();
+    unregisterScope('signInScreenScope', this);
   }
 
   shouldComponentUpdate(): boolean {
@@ -81,7 +89,7 @@ export class SignInScreenView extends Component<Props, State> {
     this.isCurrentView = true;
     void logEvent('view_signin', 'entered');
     this.setState({ rte: '' });
-    setNavigationBar('#324B7B', true);
+    navigationBar.setColour('#324B7B', false);
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: true,
@@ -109,20 +117,16 @@ export class SignInScreenView extends Component<Props, State> {
     void logEvent('signin_button', 'tap', 0, { loginType });
   };
 
-  private appWrapper(): AppWrapperSignIn | null {
-    return globals.appWrapperScope as AppWrapperSignIn | null;
-  }
-
   pressedAlreadyHaveAccount = (): void => {
     this.logEventSigninButtonTap('phone');
-    this.appWrapper()?.showSignInModal?.();
-    setNavigationBar('#FFFFFF', false);
+    void scopeCall('appWrapperScope').showSignInModal();
+    navigationBar.setColour('#FFFFFF', true);
     this.isCurrentView = false;
   };
 
   onPressLogo = (): void => {
-    this.appWrapper()?.hideSignInModal?.();
-    setNavigationBar('#000000', true);
+    scopeCall('appWrapperScope').hideSignInModal();
+    navigationBar.setColour('#000000', false);
   };
 
   longPressedLogo = (): void => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { navigationBar } from '@/platform/navigationBar';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, magnificationRatio } from '@/state/globals';
@@ -9,8 +10,6 @@ import { SCREEN_WIDTH, gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { pictureUrl } from '@/widgets/pictures';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
-
-import { setNavigationBar } from './navigationBar';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -46,7 +45,7 @@ export class SplashScreenView extends Component<{ navigation: Navigation }> {
           backgroundColor: '#19140F',
         }),
       );
-      setNavigationBar('#020202', true);
+      navigationBar.setColour('#020202', true);
     } catch (error) {
       gs.log(`ERROR: in SplashScreen gotFocus - error=${String(error)}`);
     }

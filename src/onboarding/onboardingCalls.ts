@@ -146,6 +146,7 @@ export function doRegisterOnboarding(
       dispatch(
         setStoreAttribute('qz', 'API_LOGIN_SUCCESS', {
           ...result,
+          user: userName.toLowerCase(),
           token: typeof result.token === 'string' ? result.token : '',
         }),
       );

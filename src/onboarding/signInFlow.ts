@@ -2,7 +2,6 @@
  * The steps of the sign-in decision that the sign-in sheet and the one-time code screen share:
  * the login of a known user, the link of credentials to the guest account and "New Account".
  */
-import { appWrapper } from '@/app/appWrapperScope';
 import { loginExistingUser, sessionStartSteps } from '@/app/sessionStart';
 import { alerts } from '@/platform/alerts';
 import { logEvent, logLogin } from '@/services/analytics';
@@ -19,6 +18,7 @@ import { store } from '@/state/store';
 import { onGetStarted } from './guestStart';
 import { doUsersLink } from './onboardingCalls';
 import { linkOutcome } from './signInDecision';
+import { scopeCall } from '@/state/scopes';
 
 export type LoginVariant = 'sheet' | 'code';
 
@@ -127,6 +127,6 @@ export async function linkToGuest(
 
 /** "New Account": the guest start, which registers a guest or opens the waitlist. */
 export async function doGetStarted(): Promise<void> {
-  appWrapper()?.hideSignInModal();
+  scopeCall('appWrapperScope').hideSignInModal();
   await onGetStarted();
 }

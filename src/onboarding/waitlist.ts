@@ -13,6 +13,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { gs } from '@/state/helpers';
 import { setText } from '@/state/persist';
 import { store } from '@/state/store';
+import { errorMessage } from '@/state/loose';
 
 export const WAITLIST_USERS = 'waitlist_users';
 export const WAITLIST_COUNT = 'waitlist_count';
@@ -45,10 +46,6 @@ export function setWaitlistUserDoc(doc: HeldWaitlistUserDoc | null | undefined):
   waitlistUserDoc = doc ?? {};
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function onboardingUuid(): string {
   const value: unknown = store.getState().qz.onboardingUuid;
   return typeof value === 'string' ? value : '';
@@ -67,7 +64,7 @@ async function readWaitlistCount(): Promise<number | null> {
     if (typeof count === 'number' && Number.isInteger(count) && count >= 0) return count;
     throw new Error(counter ? 'my_count is not a count' : 'no counter document');
   } catch (error) {
-    gs.log(`ERROR: in getWaitlistCount - error=${errorText(error)}`);
+    gs.log(`ERROR: in getWaitlistCount - error=${errorMessage(error)}`);
     return null;
   }
 }
@@ -85,7 +82,7 @@ export async function advanceWaitlistCount(): Promise<void> {
   try {
     await firebase.incrementField(WAITLIST_COUNT, MAIN_COUNT, 'my_count', 1);
   } catch (error) {
-    gs.log(`ERROR: in advanceWaitlistCount - error=${errorText(error)}`);
+    gs.log(`ERROR: in advanceWaitlistCount - error=${errorMessage(error)}`);
   }
 }
 
@@ -127,7 +124,7 @@ export async function addWaitlistUser(): Promise<void> {
     await setText('onboardingUuid', uuid);
     await setText('onboardingWaitlistQueuePos', String(position));
   } catch (error) {
-    gs.log(`ERROR: in addWaitlistUser - error=${errorText(error)}`);
+    gs.log(`ERROR: in addWaitlistUser - error=${errorMessage(error)}`);
   }
 }
 
@@ -142,7 +139,7 @@ export async function getWaitlistUserDoc(
     const found = await firebase.readDocument(WAITLIST_USERS, uuid);
     return found ? (found as unknown as WaitlistUserDoc) : undefined;
   } catch (error) {
-    gs.log(`ERROR: in getWaitlistUserDoc - error=${errorText(error)}`);
+    gs.log(`ERROR: in getWaitlistUserDoc - error=${errorMessage(error)}`);
     return {};
   }
 }
@@ -151,7 +148,7 @@ async function updateOwnDoc(operation: string, fields: Record<string, unknown>):
   try {
     await firebase.updateDocument(WAITLIST_USERS, onboardingUuid(), fields);
   } catch (error) {
-    gs.log(`ERROR: in ${operation} - error=${errorText(error)}`);
+    gs.log(`ERROR: in ${operation} - error=${errorMessage(error)}`);
   }
 }
 
@@ -172,7 +169,7 @@ export async function updateWaitlistUserActive(active?: number): Promise<void> {
     try {
       await firebase.updateDocument(WAITLIST_USERS, uuid, { active: value });
     } catch (error) {
-      gs.log(`ERROR: in updateWaitlistUserActive - firestore error=${errorText(error)}`);
+      gs.log(`ERROR: in updateWaitlistUserActive - firestore error=${errorMessage(error)}`);
     }
   }
   if (value !== 0) return;
@@ -183,6 +180,6 @@ export async function updateWaitlistUserActive(active?: number): Promise<void> {
     store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', ''));
     store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_WAITLIST_QUEUE_POS', ''));
   } catch (error) {
-    gs.log(`ERROR: in updateWaitlistUserActive - error=${errorText(error)}`);
+    gs.log(`ERROR: in updateWaitlistUserActive - error=${errorMessage(error)}`);
   }
 }

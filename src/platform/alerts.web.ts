@@ -1,4 +1,4 @@
-import { PHONE_COLUMN_MAX_WIDTH } from '@/state/screen';
+import { PHONE_COLUMN_MAX_WIDTH } from './phoneColumn';
 
 import type { AlertButton, Alerts } from './alerts.types';
 

@@ -1,7 +1,5 @@
 import type PubNub from 'pubnub';
 
-import { log } from '@/state/log';
-
 import { config } from './config';
 import type {
   HistoryEntry,
@@ -53,6 +51,7 @@ export const createRealtimeClient: RealtimeClientFactory = ({
   userId,
   subscribeKey,
   publishKey,
+  onError = () => undefined,
 }) => {
   let destroyed = false;
   const ready: Promise<PubNub> = loadSdk().then(
@@ -80,7 +79,8 @@ export const createRealtimeClient: RealtimeClientFactory = ({
   /** `onSdk` for the calls that answer nothing: a failure is logged. */
   function later(what: string, step: (pubnub: PubNub) => void, evenDestroyed = false): void {
     onSdk(step, evenDestroyed).catch((error: unknown) => {
-      if (!destroyed || evenDestroyed) log(`ERROR: in realtime ${what} - error=${String(error)}`);
+      if (!destroyed || evenDestroyed)
+        onError(`ERROR: in realtime ${what} - error=${String(error)}`);
     });
   }
 

@@ -57,6 +57,8 @@ export interface RealtimeClientOptions {
   userId: string;
   subscribeKey: string;
   publishKey: string;
+  /** Where a call that failed after its return is reported (the app's redacting log). */
+  onError?: (line: string) => void;
 }
 
 export type RealtimeClientFactory = (options: RealtimeClientOptions) => RealtimeClient;

@@ -10,7 +10,7 @@ import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { Avatar } from '@/widgets/Avatar';
 import { GradientButton, TextButton } from '@/widgets/buttons';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { OverlayModal } from '@/widgets/OverlayModal';
 
 import { qzPostUsersFollows } from './followCalls';
@@ -73,7 +73,7 @@ export function AgeGatingModal(props: AgeGatingModalProps) {
 
   const onBackdropPress = () => {
     if (goToMainFeed) toDashboardSoon();
-    setNavigationBarColour('#000000');
+    navigationBar.setColour('#000000', false);
     hide();
   };
 

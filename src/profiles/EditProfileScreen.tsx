@@ -17,7 +17,6 @@ import { connect } from 'react-redux';
 
 import { alerts } from '@/platform/alerts';
 import {
-  globals,
   setAppCurrentView,
   setNeedToRenderFeedScreen,
   setNeedToRenderInboxFilters,
@@ -25,12 +24,12 @@ import {
 } from '@/state/globals';
 import { gs, isUserAnAppArchitect, topSafeAreaInset } from '@/state/helpers';
 import { setJson } from '@/state/persist';
-import { getScope } from '@/state/scopes';
+import { flipTriggerRender, getScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { Avatar } from '@/widgets/Avatar';
 import { ClearCrossIcon } from '@/widgets/icons';
 import { KeyboardShift } from '@/widgets/KeyboardShift';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import type { PickedMedia } from '@/widgets/photoPick';
 import { PhotoPicker } from '@/widgets/PhotoPicker';
 import { ANDROID_TEXT } from '@/widgets/textSettings';
@@ -206,7 +205,7 @@ export class EditProfileScreenView extends Component<EditProfileProps, EditProfi
 
   gotFocus = (): void => {
     this.isCurrentView = true;
-    setNavigationBarColour('#FAFAFA', true);
+    navigationBar.setColour('#FAFAFA', true);
     setAppCurrentView('profile.edit');
     Keyboard.dismiss();
     const name = typeof this.props.myProfile.name === 'string' ? this.props.myProfile.name : '';
@@ -214,7 +213,7 @@ export class EditProfileScreenView extends Component<EditProfileProps, EditProfi
   };
 
   lostFocus = (): void => {
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     this.isCurrentView = false;
   };
 
@@ -252,8 +251,7 @@ export class EditProfileScreenView extends Component<EditProfileProps, EditProfi
       setNeedToRenderInboxFilters(true);
       await this.props.dispatch(qzGetUsersProfile());
       try {
-        const icon = globals.bottomTabBarProfileIconScope;
-        icon?.setState?.((prev) => ({ triggerRender: !prev.triggerRender }));
+        flipTriggerRender('bottomTabBarProfileIconScope');
       } catch (error) {
         gs.log(`ERROR: onPhotoSelect - error=${String(error)}`);
       }

@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { setNeedToProcessLiveMessages } from '@/games/liveBuffer';
 import { navigateToLeaderboard, navigateToLeaderboardsHome } from '@/leaderboards/boardNavigation';
 import { qzGetProfileBoards } from '@/leaderboards/boardsService';
@@ -36,13 +35,13 @@ import {
   uiScale,
 } from '@/state/globals';
 import { API, SCREEN_WIDTH, UX, gs, topSafeAreaInset } from '@/state/helpers';
-import { registerScope, unregisterScope } from '@/state/scopes';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { isUserFollowed } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
 import { notificationLogic } from '@/takes/instantReward';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { SearchBar } from '@/widgets/SearchBar';
 import { ANDROID_TEXT } from '@/widgets/textSettings';
 
@@ -278,7 +277,7 @@ export class NewProfileScreenView
         backgroundColor: '#FFFFFF',
       }),
     );
-    setNavigationBarColour('#FFFFFF', true);
+    navigationBar.setColour('#FFFFFF', true);
     setNeedToProcessLiveMessages(false);
 
     let { mainTabPos: main, followingTabPos: following } = this.state;
@@ -558,7 +557,7 @@ export class NewProfileScreenView
       unfollowUsername: bare(item.qzuid),
       unfollowName: typeof item.name === 'string' ? item.name : '',
     });
-    await appWrapper()?.showPopUpDialog(this, 'unfollow', { item });
+    await scopeCall('appWrapperScope').showPopUpDialog(this, 'unfollow', { item });
   };
 
   /** The confirm dialog's "Unfollow": the marks change only once the server took it. */
@@ -578,7 +577,7 @@ export class NewProfileScreenView
 
   showAllowNotification = async (item: unknown): Promise<void> => {
     const type = await notificationLogic('fan');
-    if (type) await appWrapper()?.showNotifyIRModal(type, item);
+    if (type) await scopeCall('appWrapperScope').showNotifyIRModal(type, item);
   };
 
   openOtherUsersProfile = (username: string): void => {

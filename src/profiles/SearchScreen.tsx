@@ -7,7 +7,6 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { HeaderLogo } from '@/feed/feedArt';
 import { AbstractSIFanListItem, SkeletonStack, Waterfall } from '@/feed/skeletons';
 import { logEvent } from '@/services/analytics';
@@ -50,6 +49,7 @@ import {
 import { SIFanListItem, type SearchFan } from './SIFanListItem';
 import { SIFaveListItem } from './SIFaveListItem';
 import { listenToFocus } from './screenFocus';
+import { scopeCall } from '@/state/scopes';
 
 const u = uiScale;
 const BACKGROUND = '#F3F4F5';
@@ -233,7 +233,7 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
       unfollowUsername: fan.qzuid.replace(/^@/, ''),
       unfollowName: typeof fan.name === 'string' ? fan.name : '',
     });
-    await appWrapper()?.showPopUpDialog(this, 'unfollow', { item: fan });
+    await scopeCall('appWrapperScope').showPopUpDialog(this, 'unfollow', { item: fan });
   };
 
   doUnfollow = async (): Promise<void> => {
@@ -248,7 +248,7 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   showAllowNotification = async (fan: SearchFan): Promise<void> => {
     const type = await notificationLogic('fan');
-    if (type) await appWrapper()?.showNotifyIRModal(type, fan);
+    if (type) await scopeCall('appWrapperScope').showNotifyIRModal(type, fan);
   };
 
   // ---- teams and players -------------------------------------------------------------------

@@ -19,7 +19,7 @@ import type { AppDispatch } from '@/state/store';
 import type { TakeItem } from '@/takes/types';
 import { Avatar } from '@/widgets/Avatar';
 import { BackArrowIcon } from '@/widgets/icons';
-import { setNavigationBarColour } from '@/widgets/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 
 import { isUserName } from './followUser';
 import { qzProfileStories } from './highlightCalls';
@@ -166,7 +166,7 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
   }
 
   componentDidMount(): void {
-    setNavigationBarColour(DARK, false);
+    navigationBar.setColour(DARK, false);
     const { navigation } = this.props;
     this.unsubscribers = listenToFocus(navigation, this.gotFocus, () => {
       this.isCurrentView = false;

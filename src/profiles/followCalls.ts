@@ -124,6 +124,7 @@ export function qzProfileFollowing(username = ''): AppThunk<Promise<ServerRespon
     );
     if (!username) {
       try {
+        // Only while the own profile is mounted; otherwise there is nothing to freeze.
         await getScope('profileScreenScope')?.refreshFrozenFollowees();
       } catch (error) {
         gs.log(`ERROR: in qzProfileFollowing - refreshFrozenFollowees - error=${String(error)}`);

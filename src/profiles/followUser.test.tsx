@@ -11,12 +11,12 @@ import { setStoreAttribute } from '@/state/actions';
 import {
   globals,
   setAppNavigatorRef,
-  setAppWrapperScope,
   setNotRegisteredUser,
   setQzsAPIEndpoint,
-  type ScreenScope,
 } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
+import { waitUntil } from '@/state/testing/waitUntil';
 
 import { AgeGatingModal, type AgeGatingModalProps } from './AgeGatingModal';
 import { followUser, navigateToOUPS } from './followUser';
@@ -60,16 +60,15 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await t.control('POST', 'reset');
   setQzsAPIEndpoint(t.url);
-  for (const slice of ['qzProf', 'qzApp'] as const) {
-    store.dispatch(setStoreAttribute(slice, 'CLEAR_ALL_USER_DATA_STRUCTURES'));
-  }
+  // The busy mask and status bar of `qzApp` have no reset; the profiles start afresh.
+  store.dispatch(setStoreAttribute('qzProf', 'CLEAR_ALL_USER_DATA_STRUCTURES'));
   resetAlerts();
   navigate.mockClear();
   showAgeGatingModal.mockClear();
   gate = null;
   // The chat rooms and board lists load from the dev server; the pool patches are recorded.
   setProfileLinks({ afterFollow: jest.fn(), afterUnfollow: jest.fn() });
-  setAppWrapperScope({ showAgeGatingModal } as unknown as ScreenScope);
+  registerPartialScope('appWrapperScope', { showAgeGatingModal });
   setAppNavigatorRef({ navigate, dispatch: jest.fn(), resetStack: jest.fn() } as never);
   setDeepLinkingUrlArray([]);
   await setNotRegisteredUser(false);
@@ -82,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetProfileLinks();
-  setAppWrapperScope(null);
+  unregisterScope('appWrapperScope');
   setAppNavigatorRef(null);
 });
 
@@ -232,10 +231,6 @@ describe('navigateToOUPS', () => {
     expect(navigate).toHaveBeenCalledWith('OtherUserProfileScreen', { qzuid: '@hoopsqueen' });
   });
 });
-
-async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 describe('the session start’s profile loads', () => {
   test('load the own faves, following list, profile and highlights, and follow a sharer', async () => {

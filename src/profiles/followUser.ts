@@ -4,7 +4,6 @@
  */
 import * as Haptics from 'expo-haptics';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { navigateWithReset } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 import { logEvent } from '@/services/analytics';
@@ -13,7 +12,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { globals, setDeferRenderOUPS } from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
 import { SYSTEM_ACCOUNT_QZUID } from '@/state/qzReducer';
-import { getScope } from '@/state/scopes';
+import { getScope, scopeCall } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { preloadPictures } from '@/games/preload';
@@ -89,7 +88,7 @@ export async function followUser(
       name: answer.userDisplayName ?? '',
       avatar: answer.avatar || '',
     };
-    await appWrapper()?.showAgeGatingModal(
+    await scopeCall('appWrapperScope').showAgeGatingModal(
       callerScope,
       item,
       twoWay,

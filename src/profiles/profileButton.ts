@@ -4,14 +4,13 @@
  * follow each other, opens their direct-message room, adding the room first when the chat rooms
  * do not list it yet.
  */
-import { appWrapper } from '@/app/appWrapperScope';
 import { enterChatRoom } from '@/chat/historyPages';
 import { logEvent } from '@/services/analytics';
 import { appPubNub } from '@/services/realtimeClient';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNeedToRenderProfileScreen } from '@/state/globals';
 import { gs } from '@/state/helpers';
-import { getScope } from '@/state/scopes';
+import { getScope, scopeCall } from '@/state/scopes';
 import { getFriendByQzuid } from '@/state/selectors';
 import { store } from '@/state/store';
 import type { ChatRoom } from '@/state/types';
@@ -65,7 +64,7 @@ export async function onProfileButtonTap(
   if (!isOUPS) {
     if (globals.notRegisteredUser) {
       try {
-        await appWrapper()?.showSignInModal();
+        await scopeCall('appWrapperScope').showSignInModal();
       } catch (error) {
         gs.log(`ERROR: ProfileAvatar - error=${String(error)}`);
       }

@@ -1,4 +1,4 @@
-import { setStoreAttribute } from '@/state/actions';
+import { rawAction } from '@/state/testing/rawAction';
 
 import {
   qzProfInitialState,
@@ -7,7 +7,7 @@ import {
 } from './qzProfileStoreReducer';
 
 const act = (state: QzProfState, type: string, value?: unknown) =>
-  qzProfileStoreReducer(state, setStoreAttribute('qzProf', type, value ?? null));
+  qzProfileStoreReducer(state, rawAction('qzProf', type, value ?? null));
 
 function withFollowing(names: string[], count = names.length): QzProfState {
   return act(qzProfInitialState(), 'QZ_UNIVERSE_GET_FOLLOWEES', {

@@ -5,9 +5,16 @@
  * Follow lists begin with two placeholder entries ("_dummy1", "_dummy2") that the profile screen
  * draws as its loading row and its search-and-switch row; highlight lists begin with one.
  */
+import type { Ignored } from '@/state/actions';
 import { setNeedToRenderProfileScreen } from '@/state/globals';
 import { log } from '@/state/log';
-import { is, makeSliceReducer, setField, type SliceHandlers } from '@/state/sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from '@/state/sliceReducer';
 import { enrichFave } from '@/takes/faves';
 
 import type { Fan, Fave, Followee, Follower, HighlightItem, Profile } from './types';
@@ -112,14 +119,46 @@ const isOtherUser = (v: unknown): boolean => typeof v === 'string' && v !== '';
 const isCount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const listOrEmpty = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
-const handlers: SliceHandlers<QzProfState> = {
+/** The actions of the `qzProf` slice: type -> payload (`newValue`). */
+export interface QzProfActions {
+  SET_MY_RESOLVED_TAKES: number;
+  SET_LIVE_FOLLOWED_GAMES_COUNT: number;
+  /** The bare name of the other fan whose profile opens. */
+  SET_OTHER_USER_USERNAME: string;
+  /** The profile, for another fan when `otherUser` names one. */
+  QZ_UNIVERSE_GET_PROFILE_SUCCESS: { profile: Profile; otherUser?: string };
+  SET_PROFILE_RECENT: HighlightItem[];
+  SET_OTHER_PROFILE_RECENT: HighlightItem[];
+  GET_FAVORITES_SUCCESS: { faves?: Fave[] };
+  GET_OTHER_FAVORITES_SUCCESS: { faves?: Fave[] };
+  REMOVE_FAVORITE: Fave;
+  QZ_UNIVERSE_SEARCH_FAVES_SUCCESS: { objects?: Fave[] };
+  REFRESH_SEARCH_FAVES: Ignored;
+  QZ_UNIVERSE_GET_FOLLOWEES: { follows?: Followee[]; followCount?: number; otherUser?: string };
+  QZ_UNIVERSE_GET_FOLLOWERS: {
+    followers?: Follower[];
+    followerCount?: number;
+    otherUser?: string;
+  };
+  /** The user name of the fan no longer followed. */
+  REMOVE_FOLLOWING: string;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module '@/state/actions' {
+  interface SliceActions {
+    qzProf: QzProfActions;
+  }
+}
+
+const handlers: SliceHandlers<QzProfState, QzProfActions> = {
   SET_MY_RESOLVED_TAKES: setField('myResolvedTakes', is.integer),
   SET_LIVE_FOLLOWED_GAMES_COUNT: setField('liveFollowedGamesCount', is.integer),
   SET_OTHER_USER_USERNAME: {
     accepts: is.text,
     reduce: (state, value) => ({
       ...state,
-      otherUserUsername: value as string,
+      otherUserUsername: value,
       otherUserProfile: {},
       otherUserFollowers: followersPlaceholders(),
       otherUserFollowing: followingPlaceholders(),
@@ -130,8 +169,7 @@ const handlers: SliceHandlers<QzProfState> = {
   QZ_UNIVERSE_GET_PROFILE_SUCCESS: {
     accepts: (v) => is.record(v) && is.record(v.profile),
     reduce: (state, value) => {
-      setNeedToRenderProfileScreen(true);
-      const { profile, otherUser } = value as { profile: Profile; otherUser?: unknown };
+      const { profile, otherUser } = value;
       try {
         profile.username = typeof profile.qzuid === 'string' ? profile.qzuid.substring(1) : '';
         const hasPicture = typeof profile.avatar === 'string' && profile.avatar !== '';
@@ -151,26 +189,20 @@ const handlers: SliceHandlers<QzProfState> = {
     accepts: is.record,
     reduce: (state, value) => ({
       ...state,
-      favorites: enrichFaves(
-        'GET_FAVORITES_SUCCESS',
-        listOrEmpty((value as { faves?: unknown }).faves),
-      ),
+      favorites: enrichFaves('GET_FAVORITES_SUCCESS', listOrEmpty(value.faves)),
     }),
   },
   GET_OTHER_FAVORITES_SUCCESS: {
     accepts: is.record,
     reduce: (state, value) => ({
       ...state,
-      otherUserFavorites: enrichFaves(
-        'GET_OTHER_FAVORITES_SUCCESS',
-        listOrEmpty((value as { faves?: unknown }).faves),
-      ),
+      otherUserFavorites: enrichFaves('GET_OTHER_FAVORITES_SUCCESS', listOrEmpty(value.faves)),
     }),
   },
   REMOVE_FAVORITE: {
     accepts: is.record,
     reduce: (state, value) => {
-      const qzuid = (value as Fave).qzuid;
+      const qzuid = value.qzuid;
       return { ...state, favorites: state.favorites.filter((fave) => fave?.qzuid !== qzuid) };
     },
   },
@@ -178,7 +210,7 @@ const handlers: SliceHandlers<QzProfState> = {
     accepts: is.record,
     reduce: (state, value) => ({
       ...state,
-      searchFaves: listOrEmpty((value as { objects?: unknown }).objects),
+      searchFaves: listOrEmpty(value.objects),
     }),
   },
   REFRESH_SEARCH_FAVES: {
@@ -195,7 +227,7 @@ const handlers: SliceHandlers<QzProfState> = {
   QZ_UNIVERSE_GET_FOLLOWEES: {
     accepts: is.record,
     reduce: (state, value) => {
-      const v = value as { follows?: unknown; followCount?: unknown; otherUser?: unknown };
+      const v = value;
       const list = withPlaceholders<Followee>(
         listOrEmpty(v.follows),
         (entry) => entry?.followee,
@@ -216,7 +248,7 @@ const handlers: SliceHandlers<QzProfState> = {
   QZ_UNIVERSE_GET_FOLLOWERS: {
     accepts: is.record,
     reduce: (state, value) => {
-      const v = value as { followers?: unknown; followerCount?: unknown; otherUser?: unknown };
+      const v = value;
       const list = withPlaceholders<Follower>(
         listOrEmpty(v.followers),
         (entry) => entry?.follower,
@@ -235,7 +267,7 @@ const handlers: SliceHandlers<QzProfState> = {
   REMOVE_FOLLOWING: {
     accepts: is.text,
     reduce: (state, value) => {
-      const name = (value as string).toLowerCase();
+      const name = value.toLowerCase();
       const kept = state.following.filter((entry) => {
         const qzuid = entry?.followee?.qzuid;
         if (typeof qzuid !== 'string' || qzuid.startsWith('_')) return true;
@@ -249,9 +281,15 @@ const handlers: SliceHandlers<QzProfState> = {
   CLEAR_ALL_USER_DATA_STRUCTURES: { reduce: () => qzProfInitialState() },
 };
 
-export const qzProfileStoreReducer = makeSliceReducer<QzProfState>({
+/** What follows outside the store: the profile screen may redraw with the loaded profile. */
+const effects: SliceEffects<QzProfActions> = {
+  QZ_UNIVERSE_GET_PROFILE_SUCCESS: () => setNeedToRenderProfileScreen(true),
+};
+
+export const qzProfileStoreReducer = makeSliceReducer<QzProfState, QzProfActions>({
   bundle: 'qzProf',
   logName: 'qzProfileStoreReducer',
   initialState: qzProfInitialState,
   handlers,
+  effects,
 });

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics';
+import { rawAction } from '@/state/testing/rawAction';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setQzsAPIEndpoint } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -292,8 +293,8 @@ describe('secrets never reach the log', () => {
     // A failed login and unknown actions carrying a one-time code and an access token.
     await fault({ path: '/users/auth/login', kind: 'drop' });
     await store.dispatch(doLoginWithJWT('courtvision', jwt));
-    store.dispatch(setStoreAttribute('qzFeed', 'SET_SIGNIN_OTP', '913577'));
-    store.dispatch(setStoreAttribute('qzApp', 'SET_SIGNIN_ACCESSTOKEN', 'EAAB-social-access-4471'));
+    store.dispatch(rawAction('qzFeed', 'SET_SIGNIN_OTP', '913577'));
+    store.dispatch(rawAction('qzApp', 'SET_SIGNIN_ACCESSTOKEN', 'EAAB-social-access-4471'));
     store.dispatch({
       type: 'SOMETHING',
       bundle: 'qz',

@@ -71,7 +71,13 @@ export function doLoginWithJWT(
     response.user = userName.toLowerCase();
     response.token = jwt;
     if (response.actionResult === 'SUCCESS') {
-      await dispatch(setStoreAttribute('qz', 'API_LOGIN_SUCCESS', response));
+      await dispatch(
+        setStoreAttribute('qz', 'API_LOGIN_SUCCESS', {
+          ...response,
+          user: response.user,
+          token: jwt,
+        }),
+      );
       await setUserId(response.user);
     } else if (outcome === 'answered') {
       await clearEverything();

@@ -2,13 +2,11 @@ import { setStoreAttribute } from '@/state/actions';
 import {
   setAppCurrentView,
   setAppNavigatorRef,
-  setAppWrapperScope,
-  setFeedScreenScope,
   setLoggedInUser,
   setNowForegrounding,
   globals,
-  type ScreenScope,
 } from '@/state/globals';
+import { clearScopes, registerPartialScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { clearDeepLinking, deepLinkingUrlArray, setDeepLinkingUrlArray } from './deepLinkState';
@@ -59,24 +57,23 @@ beforeEach(() => {
   dialogs = [];
   answer = 'yes';
   setAppNavigatorRef({ navigate: (name) => routes.push(name), dispatch: () => undefined });
-  setAppWrapperScope({
-    showPopUpDialog: async (
-      caller: { onConfirm?: () => void; onDecline?: () => void },
-      action: string,
-      params: Record<string, unknown>,
-    ) => {
+  registerPartialScope('appWrapperScope', {
+    showPopUpDialog: async (caller, action, params = {}) => {
       dialogs.push({ action, params });
-      if (answer === 'yes') caller.onConfirm?.();
-      else caller.onDecline?.();
+      if (answer === 'yes') caller?.onConfirm?.();
+      else caller?.onDecline?.();
     },
-  } as unknown as ScreenScope);
+  });
   setLoggedInUser({ qzuid: '@ann', bareQzuid: 'ann', JWT: 'j' });
   setAppCurrentView('view_feed');
   store.dispatch(
     setStoreAttribute('qz', 'SET_FRIENDS', [{ roomId: 'Room_ann_bob', qzuid: '@bob' }]),
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  clearScopes();
+  jest.restoreAllMocks();
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -112,11 +109,10 @@ describe('the dispatcher', () => {
 
   test('the feed link removes the playlist filter', async () => {
     const doApplyRemoveFilter = jest.fn(async () => true);
-    setFeedScreenScope({ doApplyRemoveFilter } as unknown as ScreenScope);
+    registerPartialScope('feedScreenScope', { doApplyRemoveFilter });
     setDeepLinkingUrlArray(['feed', 'home']);
     await handleDeepLinking();
     expect(doApplyRemoveFilter).toHaveBeenCalledWith({}, true);
-    setFeedScreenScope(null);
   });
 
   test('at the start-up a take or game link is left for the feed', async () => {

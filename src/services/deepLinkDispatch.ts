@@ -6,13 +6,13 @@
  */
 import { enterChatRoom } from '@/chat/historyPages';
 import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
-import { feedScreen } from '@/feed/feedScreenScope';
 import { followUser, navigateToOUPS } from '@/profiles/followUser';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNowForegrounding } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { getChatRoomByRoomId } from '@/state/selectors';
 import { store } from '@/state/store';
+import { scopeCall } from '@/state/scopes';
 import { qzTakesDGV, qzTakesDTV } from '@/takes/takesService';
 import type { Game } from '@/takes/types';
 
@@ -137,7 +137,7 @@ export async function handleDeepLinking(): Promise<boolean> {
     } else if (kind === 'feed') {
       clearDeepLinking();
       navigate('FeedScreen', { transition: 'horizontal' });
-      await feedScreen()?.doApplyRemoveFilter({}, true);
+      await scopeCall('feedScreenScope').doApplyRemoveFilter({}, true);
       result = true;
     } else if (kind === 'chat') {
       await followChatLink(link);

@@ -13,6 +13,7 @@ import { appLifecycle } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
 import { gs } from '@/state/helpers';
+import { isRecord } from '@/state/loose';
 
 import { logEvent } from './analytics';
 import {
@@ -50,10 +51,6 @@ export interface NotificationRecord {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** An active waitlist document by id (set as the held document), or null. */

@@ -28,7 +28,7 @@ function take(object: string, scheduled: number, state = 'scheduled') {
   return { object, expression: { payload: { scope: game } } };
 }
 
-const feedItems = () => store.getState().qzFeed.feedItems as unknown[];
+const feedItems = () => store.getState().qzFeed.feedItems;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -12,6 +12,7 @@ import { MAIN_INTERVAL, gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { calculateDateOfGameStr } from '@/takes/gameDates';
 import type { Game } from '@/takes/types';
+import { isRecord } from '@/state/loose';
 
 /** A pass younger than this blocks the next one. */
 export const PASS_GUARD_MS = 30000;
@@ -29,10 +30,6 @@ export function resetMainIntervalState(): void {
   passStartedAt = null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The game of a take item (`scope` of `payload` of `expression`), when it has one. */
 function gameOf(item: unknown): Game | null {
   if (!isRecord(item) || !isRecord(item.expression)) return null;
@@ -42,14 +39,14 @@ function gameOf(item: unknown): Game | null {
 }
 
 /** Re-dates every take of a list; answers the list with changed items copied, or null. */
-function redate(list: unknown): unknown[] | null {
+function redate<T>(list: T[]): T[] | null {
   if (!Array.isArray(list)) return null;
   let changed = false;
   const next = list.map((item) => {
     const game = gameOf(item);
     if (!game || !calculateDateOfGameStr(game)) return item;
     changed = true;
-    return { ...(item as Record<string, unknown>) };
+    return { ...item };
   });
   return changed ? next : null;
 }

@@ -22,6 +22,7 @@ import { forgetLoadedThrottle } from '@/takes/instantReward';
 
 import { doLoginWithJWT } from './accountCalls';
 import { setupNotificationDeepLink, type NotificationRecord } from './deepLinks';
+import { isRecord } from '@/state/loose';
 
 /** The stored record of the user's agreement to notifications. */
 export interface NotifRecord {
@@ -142,10 +143,6 @@ export async function onRegister(record: DeviceToken | null | undefined): Promis
     gs.log('onRegister - PushNotification calling doLoginWithJWT');
     await store.dispatch(doLoginWithJWT(username, jwt, token));
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

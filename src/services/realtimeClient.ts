@@ -43,6 +43,7 @@ function createClient(): void {
     publishKey: globals.pnPublishKey,
     subscribeKey: globals.pnSubscribeKey,
     userId: `${environment}_${me}`,
+    onError: (line) => gs.log(line),
   });
   const listener = createPubNubListener();
   client.addListener(listener);

@@ -104,7 +104,7 @@ describe('live games', () => {
   const showGame = () =>
     store.dispatch(
       setStoreAttribute('qzTV', 'SET_TILE_VIEW_DATA', [
-        { theGame: { qzuid: GAME }, gameTakes: [] },
+        { theGame: { qzuid: GAME }, gameTakes: [] } as never,
       ]),
     );
 

@@ -31,6 +31,7 @@ import { qzTakesTakes } from '@/takes/takesService';
 import { logEvent } from './analytics';
 import { timesMainIntervalEntered } from './mainInterval';
 import { isChatChannelName, routeChatMessage } from './realtimeChat';
+import { isRecord } from '@/state/loose';
 
 /** Feed notices counted at most once in this window. */
 export const FEED_NOTICE_WINDOW_MS = 60000;
@@ -47,10 +48,6 @@ let lastFeedNoticeAt: number | null = null;
 /** Forgets the last counted feed notice (tests). */
 export function resetFeedNoticeWindow(): void {
   lastFeedNoticeAt = null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

@@ -29,6 +29,7 @@ import {
   type EndpointName,
   type EndpointResponses,
 } from './endpoints';
+import { isRecord } from '@/state/loose';
 
 /** Kinds of outside values that may stand in a path segment or a query value. */
 export type InputKind =
@@ -128,10 +129,6 @@ export interface RequestResult<R> {
    * server answers with something other than a record.
    */
   body?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function initialRecord(endpoint: Endpoint): Record<string, unknown> {

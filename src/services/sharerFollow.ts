@@ -2,7 +2,7 @@
  * A shared take's link names its sharer. Following the sharer (both ways, which opens a chat
  * between the two) is the user's choice: the confirm dialog asks first, naming the sharer.
  */
-import { appWrapper } from '@/app/appWrapperScope';
+import { getScope } from '@/state/scopes';
 import { gs } from '@/state/helpers';
 
 export const FOLLOW_SHARER_CONFIRM = 'Follow';
@@ -17,7 +17,7 @@ export function followSharerQuestion(sharer: string): string {
  * can ask) the answer is no.
  */
 export function askToFollowSharer(sharer: string): Promise<boolean> {
-  const wrapper = appWrapper();
+  const wrapper = getScope('appWrapperScope');
   if (!wrapper) return Promise.resolve(false);
   return new Promise((resolve) => {
     let answered = false;

@@ -13,11 +13,11 @@ import {
   setNeedToRenderFeedScreen,
   setNoNeedToRefreshInboxes,
   setNotRegisteredUser,
-  setBottomTabBarProfileIconScope,
   uiScale,
   type RenderLevel,
 } from './globals';
 import { getFlag } from './persist';
+import { registerScope, unregisterScope } from './scopes';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -60,8 +60,13 @@ test('a main-feed refresh also asks for the playlist bar again', () => {
 
 test('the guest mark is stored and redraws the tab bar profile icon', async () => {
   const setState = jest.fn();
-  setBottomTabBarProfileIconScope({ setState });
-  await setNotRegisteredUser(true);
+  const icon = { setState };
+  registerScope('bottomTabBarProfileIconScope', icon);
+  try {
+    await setNotRegisteredUser(true);
+  } finally {
+    unregisterScope('bottomTabBarProfileIconScope', icon);
+  }
   expect(globals.notRegisteredUser).toBe(true);
   expect(await getFlag('notRegisteredUser')).toBe(true);
   expect(setState.mock.calls[0][0]({ triggerRender: false })).toEqual({ triggerRender: true });

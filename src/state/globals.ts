@@ -1,8 +1,8 @@
 /**
  * App-wide mutable values that are not server data: the session's user and keys, the servers'
- * base URLs, the view in front, the handles through which one part of the app reaches another's
- * screen, the need-to-render and need-to-refresh flags, the feeds' filters, the seen stories and
- * the device's UI scale.
+ * base URLs, the view in front, the list handles that other modules scroll, the need-to-render
+ * and need-to-refresh flags, the feeds' filters, the seen stories and the device's UI scale.
+ * (The handles of mounted screens live in the scope registry, `./scopes`.)
  *
  * Read a value as `globals.name`; change it only through its setter `setName`. Every reader sees
  * the value current when it reads. Only `notRegisteredUser` and `howToPlayTapped` survive a restart.
@@ -16,6 +16,7 @@ import { device } from '@/platform/device';
 import { log, warn } from './log';
 import { getFlag, setFlag } from './persist';
 import { registerSecret } from './redact';
+import { flipTriggerRender } from './scopes';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setBottomSafeAreaInset, setTopSafeAreaInset } from './screen';
 
 // ---------------------------------------------------------------------------------------------
@@ -52,11 +53,6 @@ export interface FeedFilter {
 export interface FilterToApplyRemove {
   filter: FeedFilter | Record<string, never>;
   force: boolean;
-}
-
-/** A mounted screen that other modules call into; screens flip `triggerRender` to redraw in place. */
-export interface ScreenScope {
-  setState?(update: (prev: { triggerRender?: boolean }) => { triggerRender: boolean }): void;
 }
 
 /** A mounted list that other modules scroll. */
@@ -166,15 +162,7 @@ const state = {
   appNavigatorRef: null as AppNavigator | null,
   appNavigatorState: null as object | null,
   appCurrentView: 'view_login',
-  // Screen and list handles
-  appWrapperScope: null as ScreenScope | null,
-  feedScreenScope: null as ScreenScope | null,
-  profileScreenScope: null as ScreenScope | null,
-  otherUPSScope: null as ScreenScope | null,
-  chatRoomScreenScope: null as ScreenScope | null,
-  bottomTabBarProfileIconScope: null as ScreenScope | null,
-  signInScreenScope: null as ScreenScope | null,
-  pickFavesScreenScope: null as ScreenScope | null,
+  // List handles (the screens' handles live in the scope registry, `./scopes`)
   feedScreenListRef: null as ListHandle | null,
   playlistsListRef: null as ListHandle | null,
   tileViewGamesListRef: null as ListHandle | null,
@@ -257,16 +245,12 @@ export const setTwitterConsumerKey = secretSetter('twitterConsumerKey');
 export const setTwitterConsumerSecret = secretSetter('twitterConsumerSecret');
 export const setFirebaseToken = secretSetter('firebaseToken');
 
-function flipTriggerRender(scope: ScreenScope | null): void {
-  scope?.setState?.((prev) => ({ triggerRender: !prev.triggerRender }));
-}
-
 /** Sets the guest mark, stores it, and redraws the tab bar's profile icon. */
 export async function setNotRegisteredUser(flag: boolean): Promise<void> {
   state.notRegisteredUser = flag;
   try {
     await setFlag('notRegisteredUser', flag);
-    flipTriggerRender(state.bottomTabBarProfileIconScope);
+    flipTriggerRender('bottomTabBarProfileIconScope');
   } catch (error) {
     warn(`ERROR: setNotRegisteredUser - error=${String(error)}`);
   }
@@ -300,15 +284,7 @@ export function setAppNavigatorRef(ref: AppNavigator | null): void {
 export const setAppNavigatorState = setter('appNavigatorState');
 export const setAppCurrentView = setter('appCurrentView');
 
-// Screen and list handles
-export const setAppWrapperScope = setter('appWrapperScope');
-export const setFeedScreenScope = setter('feedScreenScope');
-export const setProfileScreenScope = setter('profileScreenScope');
-export const setOtherUPSScope = setter('otherUPSScope');
-export const setChatRoomScreenScope = setter('chatRoomScreenScope');
-export const setBottomTabBarProfileIconScope = setter('bottomTabBarProfileIconScope');
-export const setSignInScreenScope = setter('signInScreenScope');
-export const setPickFavesScreenScope = setter('pickFavesScreenScope');
+// List handles
 export const setFeedScreenListRef = setter('feedScreenListRef');
 export const setPlaylistsListRef = setter('playlistsListRef');
 export function setTileViewGamesListRef(ref: ListHandle | null): void {

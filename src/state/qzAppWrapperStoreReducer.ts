@@ -5,11 +5,18 @@
  */
 import type { Animated } from 'react-native';
 
+import type { Ignored } from './actions';
 import { log, warn } from './log';
 import { setFlag } from './persist';
 import { safeJson } from './redact';
 import { fallTime, restartFallTime } from './shimmer';
-import { is, makeSliceReducer, setField, type SliceHandlers } from './sliceReducer';
+import {
+  is,
+  makeSliceReducer,
+  setField,
+  type SliceEffects,
+  type SliceHandlers,
+} from './sliceReducer';
 
 export interface QzAppState {
   statusBarBackgroundColor: string;
@@ -46,6 +53,21 @@ export function qzAppInitialState(): QzAppState {
 export type BgMaskPayload =
   boolean | { waterfall?: boolean; opacity?: number; nakedMask?: boolean };
 
+/** The actions of the `qzApp` slice: type -> payload (`newValue`). */
+export interface QzAppActions {
+  SET_BG_MASK: BgMaskPayload;
+  SET_STATUSBAR_OPTIONS: { light: boolean; backgroundColor: string };
+  START_WATERFALL: Ignored;
+  SHOW_PROMO_MODAL_COMPONENT: boolean;
+  SET_MY_WEBVIEW_URL: string | null;
+}
+
+declare module './actions' {
+  interface SliceActions {
+    qzApp: QzAppActions;
+  }
+}
+
 function maskFields(
   value: BgMaskPayload,
 ): Pick<QzAppState, 'bgMask' | 'bgMaskOpacity' | 'waterfall' | 'nakedMask'> {
@@ -64,46 +86,52 @@ function maskFields(
   };
 }
 
-const handlers: SliceHandlers<QzAppState> = {
+const handlers: SliceHandlers<QzAppState, QzAppActions> = {
   SET_BG_MASK: {
     accepts: (v) => is.bool(v) || is.record(v),
     reduce: (state, value) => {
       log(`SET_BG_MASK ===== ${safeJson(value)}`);
-      const fields = maskFields(value as BgMaskPayload);
-      if (fields.waterfall) restartFallTime();
-      return { ...state, ...fields };
+      return { ...state, ...maskFields(value) };
     },
   },
   SET_STATUSBAR_OPTIONS: {
     accepts: (v) =>
       is.record(v) && typeof v.light === 'boolean' && typeof v.backgroundColor === 'string',
     reduce: (state, value) => {
-      const { light, backgroundColor } = value as { light: boolean; backgroundColor: string };
+      const { light, backgroundColor } = value;
       return { ...state, lightStatusBar: light, statusBarBackgroundColor: backgroundColor };
     },
   },
   START_WATERFALL: {
     reduce: (state) => {
       log('START_WATERFALL ===== ');
-      restartFallTime();
       return state;
     },
   },
   SHOW_PROMO_MODAL_COMPONENT: {
     accepts: is.bool,
-    reduce: (state, value) => {
-      setFlag('showPromoModalComponent', value as boolean).catch((error: unknown) =>
-        warn(`ERROR: in SHOW_PROMO_MODAL_COMPONENT - error=${String(error)}`),
-      );
-      return { ...state, showPromoModalComponent: value as boolean };
-    },
+    reduce: (state, value) => ({ ...state, showPromoModalComponent: value }),
   },
   SET_MY_WEBVIEW_URL: setField('myWebViewUrl', is.textOrNull),
 };
 
-export const qzAppWrapperStoreReducer = makeSliceReducer<QzAppState>({
+/** What follows outside the store: the shimmer clock restarts, the promotion mark is stored. */
+const effects: SliceEffects<QzAppActions> = {
+  SET_BG_MASK: (value) => {
+    if (maskFields(value).waterfall) restartFallTime();
+  },
+  START_WATERFALL: () => restartFallTime(),
+  SHOW_PROMO_MODAL_COMPONENT: (value) => {
+    setFlag('showPromoModalComponent', value).catch((error: unknown) =>
+      warn(`ERROR: in SHOW_PROMO_MODAL_COMPONENT - error=${String(error)}`),
+    );
+  },
+};
+
+export const qzAppWrapperStoreReducer = makeSliceReducer<QzAppState, QzAppActions>({
   bundle: 'qzApp',
   logName: 'qzAppWrapperStoreReducer',
   initialState: qzAppInitialState,
   handlers,
+  effects,
 });

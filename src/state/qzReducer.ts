@@ -8,6 +8,7 @@ import { device } from '@/platform/device';
 
 import { setLoggedInUser, setNeedToRenderDGV } from './globals';
 import { warn } from './log';
+import type { Ignored } from './actions';
 import { is, makeSliceReducer, setField, type SliceHandlers } from './sliceReducer';
 import type { ChatRoom, DeviceTokenRecord, ServerResponse } from './types';
 
@@ -50,6 +51,51 @@ export interface QzState {
   signInAccessId: string;
   signInAccessToken: string;
   proposedFollows: unknown[];
+}
+
+/** The app information of `appGetInfo`; a stored mark "S" or "D" is taken back as well. */
+export interface AppInfoPayload {
+  version: string;
+  build: string;
+  environment: string;
+  deviceId: string;
+  isEmulator: boolean | 'S' | 'D' | string;
+  deviceScale?: number;
+}
+
+/** The actions of the `qz` slice: type -> payload (`newValue`). */
+export interface QzActions {
+  SET_DETAILED_TAKE_ITEM: Record<string, unknown>;
+  SET_HAVE_LIVE_TAKES: boolean;
+  SET_DETAILED_GAME_ITEM: Record<string, unknown>;
+  SET_LOGIN_RESPONSEOBJ: ServerResponse;
+  SET_FRIENDS: ChatRoom[];
+  SET_CHAT_ROOM_HISTORY: Record<string, unknown>;
+  SET_CHAT_ROOMS: ChatRoom[];
+  SET_ACTIVE_CHAT_HOME_ITEM: ChatRoom;
+  SET_DIRTY_CHAT_ROOMS: string[];
+  SET_PUSH_NOTIFICATION_DEVICE_TOKEN_OBJ: DeviceTokenRecord;
+  /** The login or registration answer: the user name and the session token. */
+  API_LOGIN_SUCCESS: ServerResponse & { user: string; token: string };
+  SET_PROPOSED_FOLLOWS: unknown[];
+  SET_ONBOARDING_UUID: string;
+  SET_ONBOARDING_WAITLIST_QUEUE_POS: string | number;
+  SET_ONBOARDING_EMAIL: string;
+  SET_SIGNIN_TYPE: string;
+  SET_SIGNIN_PHONE: string;
+  SET_SIGNIN_OTP: string;
+  SET_SIGNIN_ACCESSID: string;
+  SET_SIGNIN_ACCESSTOKEN: string;
+  SET_USER_AVAILABILITY: boolean;
+  APP_GET_INFO_SUCCESS: AppInfoPayload;
+  GET_QZS_INFO_SUCCESS: ServerResponse;
+  CLEAR_ALL_USER_DATA_STRUCTURES: Ignored;
+}
+
+declare module './actions' {
+  interface SliceActions {
+    qz: QzActions;
+  }
 }
 
 export function qzInitialState(): QzState {
@@ -106,20 +152,20 @@ function byFallingSortKey(a: ChatRoom, b: ChatRoom): number {
   return ka < kb ? 1 : ka > kb ? -1 : 0;
 }
 
-const handlers: SliceHandlers<QzState> = {
+const handlers: SliceHandlers<QzState, QzActions> = {
   SET_DETAILED_TAKE_ITEM: setField('detailedTakeItem', is.record),
   SET_HAVE_LIVE_TAKES: setField('haveLiveTakes', is.bool),
   SET_DETAILED_GAME_ITEM: {
     accepts: is.record,
     reduce: (state, value) => {
       setNeedToRenderDGV(true);
-      return { ...state, detailedGameItem: value as Record<string, unknown> };
+      return { ...state, detailedGameItem: value };
     },
   },
   SET_LOGIN_RESPONSEOBJ: {
     accepts: is.record,
     reduce: (state, value) => {
-      const answer = value as ServerResponse;
+      const answer = value;
       // Written into the record itself: the login call returns this same record to its caller.
       if (!hasMessage(answer) && answer.actionResult !== 'SUCCESS') {
         answer.message = LOGIN_FALLBACK_MESSAGE;
@@ -130,7 +176,7 @@ const handlers: SliceHandlers<QzState> = {
   SET_FRIENDS: {
     accepts: is.list,
     reduce: (state, value) => {
-      const rooms = value as ChatRoom[];
+      const rooms = value;
       try {
         rooms.sort(byFallingSortKey);
       } catch (error) {
@@ -150,7 +196,7 @@ const handlers: SliceHandlers<QzState> = {
   SET_DIRTY_CHAT_ROOMS: {
     accepts: is.list,
     reduce: (state, value) => {
-      const ids = value as string[];
+      const ids = value;
       return { ...state, dirtyChatRooms: ids, dirtyRoomsCount: ids.length };
     },
   },
@@ -158,13 +204,13 @@ const handlers: SliceHandlers<QzState> = {
     accepts: (v) => is.record(v) && typeof v.token === 'string' && typeof v.os === 'string',
     reduce: (state, value) => ({
       ...state,
-      pushNotificationDeviceTokenObj: value as DeviceTokenRecord,
+      pushNotificationDeviceTokenObj: value,
     }),
   },
   API_LOGIN_SUCCESS: {
     accepts: (v) => is.record(v) && typeof v.user === 'string' && typeof v.token === 'string',
     reduce: (state, value) => {
-      const { user, token } = value as { user: string; token: string };
+      const { user, token } = value;
       const name = user.toLowerCase();
       setLoggedInUser({ qzuid: `@${name}`, bareQzuid: name, JWT: token });
       return { ...state };
@@ -183,7 +229,7 @@ const handlers: SliceHandlers<QzState> = {
   APP_GET_INFO_SUCCESS: {
     accepts: is.record,
     reduce: (state, value) => {
-      const info = value as Record<string, unknown>;
+      const info = value as Partial<Record<keyof AppInfoPayload, unknown>>;
       return {
         ...state,
         appVersion: textOf(info.version),
@@ -216,7 +262,7 @@ const handlers: SliceHandlers<QzState> = {
   },
 };
 
-export const qzReducer = makeSliceReducer<QzState>({
+export const qzReducer = makeSliceReducer<QzState, QzActions>({
   bundle: 'qz',
   logName: 'QzRecucer',
   initialState: qzInitialState,

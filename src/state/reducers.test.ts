@@ -1,11 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { rawAction } from './testing/rawAction';
 import { SLICE_NAMES, setStoreAttribute, type SliceName } from './actions';
 import { globals, setLoggedInUser } from './globals';
 import { getLog } from './log';
 import { LOGIN_FALLBACK_MESSAGE, qzInitialState, qzReducer } from './qzReducer';
 import { qzAppWrapperStoreReducer } from './qzAppWrapperStoreReducer';
-import { reducers } from './store';
+import { reducers, store } from './store';
 
 jest.mock('./shimmer', () => ({ fallTime: { stub: true }, restartFallTime: jest.fn() }));
 
@@ -41,15 +42,15 @@ describe.each(slices)('the %s slice follows the common rules', (name, reducer) =
   const other = SLICE_NAMES.find((s) => s !== name) as SliceName;
 
   test('an action of another bundle returns the very same state', () => {
-    expect(
-      reducer(initial, setStoreAttribute(other, 'CLEAR_ALL_USER_DATA_STRUCTURES', 'dummy')),
-    ).toBe(initial);
+    expect(reducer(initial, rawAction(other, 'CLEAR_ALL_USER_DATA_STRUCTURES', 'dummy'))).toBe(
+      initial,
+    );
   });
 
   test('an unknown type of its own bundle is logged and changes nothing', () => {
     let next: unknown;
     const lines = logLinesAfter(() => {
-      next = reducer(initial, setStoreAttribute(name, 'NO_SUCH_TYPE', 1));
+      next = reducer(initial, rawAction(name, 'NO_SUCH_TYPE', 1));
     });
     expect(next).toBe(initial);
     expect(lines).toBe(
@@ -85,9 +86,28 @@ describe.each(slices)('the %s slice follows the common rules', (name, reducer) =
   }
 });
 
+test('the action maker fills a missing payload with null; the compiler checks type and payload', () => {
+  expect(setStoreAttribute('qzFeed', 'INIT_FEED')).toEqual({
+    type: 'INIT_FEED',
+    bundle: 'qzFeed',
+    payload: { newValue: null },
+  });
+  expect(setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', 0).payload.newValue).toBe(0);
+  // Refused by the compiler (kept as checks of the typing, never run).
+  const unchecked = () => [
+    // @ts-expect-error a page number is a number
+    setStoreAttribute('qzFeed', 'SET_FEED_PAGE_TO_LOAD', '2'),
+    // @ts-expect-error the feed slice has no chat rooms
+    setStoreAttribute('qzFeed', 'SET_FRIENDS', []),
+    // @ts-expect-error the payload of a set is required
+    setStoreAttribute('qz', 'SET_FRIENDS'),
+  ];
+  expect(typeof unchecked).toBe('function');
+});
+
 describe('qz slice', () => {
   const act = (type: string, value: unknown, state = qzInitialState()) =>
-    qzReducer(state, setStoreAttribute('qz', type, value));
+    qzReducer(state, rawAction('qz', type, value));
 
   test('a known type makes a shallow copy and keeps the previous record as it was', () => {
     const before = qzInitialState();
@@ -213,7 +233,7 @@ describe('qz slice', () => {
   test('an unknown action carrying a credential is logged without it', () => {
     const lines = logLinesAfter(() => {
       act('SET_SIGNIN_OTP_TYPO', '551234');
-      qzReducer(qzInitialState(), setStoreAttribute('qz', 'UNKNOWN', { token: 'abcdef123456' }));
+      qzReducer(qzInitialState(), rawAction('qz', 'UNKNOWN', { token: 'abcdef123456' }));
     });
     expect(lines).not.toContain('551234');
     expect(lines).not.toContain('abcdef123456');
@@ -223,7 +243,7 @@ describe('qz slice', () => {
 describe('qzApp slice', () => {
   const start = qzAppWrapperStoreReducer(undefined, { type: '@@INIT' });
   const act = (type: string, value: unknown, state = start) =>
-    qzAppWrapperStoreReducer(state, setStoreAttribute('qzApp', type, value));
+    qzAppWrapperStoreReducer(state, rawAction('qzApp', type, value));
 
   test.each([
     ['false', false, { bgMask: false, bgMaskOpacity: 0.25, waterfall: false, nakedMask: false }],
@@ -258,6 +278,11 @@ describe('qzApp slice', () => {
     const { restartFallTime } = jest.requireMock('./shimmer') as { restartFallTime: jest.Mock };
     restartFallTime.mockClear();
     expect(act('START_WATERFALL', null)).toBe(start);
+    // The restart follows the action in the store, not in the (pure) reducer.
+    expect(restartFallTime).not.toHaveBeenCalled();
+    const state = store.getState().qzApp;
+    store.dispatch(setStoreAttribute('qzApp', 'START_WATERFALL'));
+    expect(store.getState().qzApp).toBe(state);
     expect(restartFallTime).toHaveBeenCalledTimes(1);
   });
 

@@ -44,6 +44,13 @@ describe('scope registry', () => {
     expect(jest.mocked(log).mock.calls[0][0]).toMatch(/testScreenScope.*goBack/);
   });
 
+  it('knows the methods of a handle at compile time', () => {
+    // Refused by the compiler (kept as a check of the typing, never run).
+    // @ts-expect-error the handle has no such method
+    const unchecked = () => scopeCall('testScreenScope').goForward();
+    expect(typeof unchecked).toBe('function');
+  });
+
   it('logs a missing optional method instead of throwing', () => {
     registerScope('testScreenScope', { goBack: () => '' });
     expect(scopeCall('testScreenScope').optional()).toBeUndefined();

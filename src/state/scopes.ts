@@ -57,6 +57,34 @@ export function getScope<K extends ScopeKey>(key: K): ScopeHandles[K] | null {
   return (registry.get(key) as ScopeHandles[K] | undefined) ?? null;
 }
 
+/**
+ * Registers a stand-in that offers only some of the handle's methods (tests): a call to one it
+ * lacks is logged like a call into a screen that is not mounted.
+ */
+export function registerPartialScope<K extends ScopeKey>(
+  key: K,
+  handle: Partial<ScopeHandles[K]>,
+): void {
+  registry.set(key, handle);
+  listeners.forEach((listener) => listener(key));
+}
+
+/** A screen that other modules make redraw in place by flipping its `triggerRender` state. */
+export interface Redrawable {
+  setState(update: (prev: { triggerRender?: boolean }) => { triggerRender: boolean }): void;
+}
+
+type RedrawableKey = {
+  [K in ScopeKey]: ScopeHandles[K] extends Redrawable ? K : never;
+}[ScopeKey];
+
+/** Flips `triggerRender` of the screen registered under the key (logged when none is). */
+export function flipTriggerRender(key: RedrawableKey): void {
+  scopeCall(key).setState((prev: { triggerRender?: boolean }) => ({
+    triggerRender: !prev.triggerRender,
+  }));
+}
+
 /** Whether the handle is the one registered under the key. */
 export function isScope<K extends ScopeKey>(key: K, handle: unknown): boolean {
   return handle !== null && handle !== undefined && registry.get(key) === handle;

@@ -2,11 +2,12 @@
 import { Dimensions } from 'react-native';
 
 import { device } from '@/platform/device';
+import { PHONE_COLUMN_MAX_WIDTH } from '@/platform/phoneColumn';
 
 const windowSize = Dimensions.get('window');
 
 /** On a wider browser window the app is drawn in a centred column of at most this width. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
+export { PHONE_COLUMN_MAX_WIDTH };
 
 /** Window width in points, rounded up (in the browser, the column's width). */
 export const SCREEN_WIDTH: number =

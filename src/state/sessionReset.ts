@@ -44,7 +44,7 @@ export function setSessionResetSteps(partial: Partial<SessionResetSteps>): void 
 }
 
 /** The slices the reset empties, in this order; `qzApp` keeps its data. */
-export const CLEARED_SLICES: readonly SliceName[] = [
+export const CLEARED_SLICES: readonly Exclude<SliceName, 'qzApp'>[] = [
   'qz',
   'qzFeed',
   'qzDGV',

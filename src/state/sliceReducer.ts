@@ -8,43 +8,85 @@
  *   payload its type does not accept) changes nothing and is logged too.
  * A handler that throws is logged and leaves the state as it was: reducers never fail outward.
  *
+ * The handlers are typed by the slice's action map (`SliceActions` of `./actions`): a slice must
+ * handle each of its types, and each handler gets the payload its type declares. `accepts` still
+ * checks the payload at run time, for actions made outside the compiler's view (tests, the
+ * browser-test hooks).
+ *
  * Reducers log through `@/state/log` (not `@/state/helpers`), because the store loads them.
  */
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { SliceName, StoreAttributeAction } from './actions';
+import type { SliceName } from './actions';
 import { log } from './log';
 import { redactAction, safeJson } from './redact';
+import { isRecord } from './loose';
 
-export interface SliceHandler<S> {
+export interface SliceHandler<S, P = unknown> {
   /** Whether `newValue` has the form this type needs; a refused payload changes nothing. */
   accepts?: (newValue: unknown) => boolean;
   /** The next state: a shallow copy with the changed fields (or, where a type says so, `state` itself). */
-  reduce: (state: S, newValue: unknown, action: StoreAttributeAction) => S;
+  reduce: (state: S, newValue: P) => S;
 }
 
-export type SliceHandlers<S> = Record<string, SliceHandler<S>>;
+/** One handler per action type of the slice's map `A`, each given that type's payload. */
+export type SliceHandlers<S, A> = { [T in keyof A]-?: SliceHandler<S, A[T]> };
 
-export interface SliceDefinition<S> {
+/**
+ * What follows an action of the slice outside the store: a write to `globals` or to storage, a
+ * restart of an animation clock. Run by the store's listener middleware right after the action
+ * has reached the reducers (within the same dispatch), only for an action the slice accepts.
+ */
+export type SliceEffects<A> = { [T in keyof A]?: (newValue: A[T]) => void };
+
+export interface SliceDefinition<S, A> {
   bundle: SliceName;
   /** The name printed in the reducer's log lines. */
   logName: string;
   /** A fresh initial state (lists and records are new each time, since some are edited in place). */
   initialState: () => S;
-  handlers: SliceHandlers<S>;
+  handlers: SliceHandlers<S, A>;
+  effects?: SliceEffects<A>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Per slice: runs the effect of an action the slice accepts. */
+const followUps = new Map<string, (action: Record<string, unknown>) => void>();
+
+/** Runs what follows the action outside the store (the listener middleware calls it). */
+export function runSliceEffects(action: unknown): void {
+  if (isRecord(action) && typeof action.bundle === 'string') followUps.get(action.bundle)?.(action);
 }
 
 function describe(action: unknown): string {
   return safeJson(redactAction(action));
 }
 
-export function makeSliceReducer<S>(
-  def: SliceDefinition<S>,
+export function makeSliceReducer<S, A>(
+  def: SliceDefinition<S, A>,
 ): Reducer<S, UnknownAction, S | undefined> {
+  const effects = (def.effects ?? {}) as Record<string, ((newValue: unknown) => void) | undefined>;
+  const handlers = def.handlers as Record<string, SliceHandler<S, unknown>>;
+  /** The handler and payload of an action of the slice's own bundle and shape, or null. */
+  const accepted = (action: Record<string, unknown>) => {
+    const { type, payload } = action as { type?: unknown; payload?: unknown };
+    if (typeof type !== 'string' || !isRecord(payload) || !('newValue' in payload)) return null;
+    if (!Object.prototype.hasOwnProperty.call(handlers, type)) return null;
+    const handler = handlers[type];
+    if (handler.accepts !== undefined && !handler.accepts(payload.newValue)) return null;
+    return { type, newValue: payload.newValue };
+  };
+  if (Object.keys(effects).length > 0) {
+    followUps.set(def.bundle, (action) => {
+      const known = accepted(action);
+      const effect = known && effects[known.type];
+      if (!known || !effect) return;
+      try {
+        effect(known.newValue);
+      } catch (error) {
+        log(`ERROR: in ${def.logName} - ${known.type} - error=${String(error)}`);
+      }
+    });
+  }
   return (state: S | undefined, action: UnknownAction): S => {
     const current = state === undefined ? def.initialState() : state;
     if (!isRecord(action) || action.bundle !== def.bundle) return current;
@@ -54,8 +96,8 @@ export function makeSliceReducer<S>(
       log(`in ${def.logName} - refused action of the wrong shape: ${describe(action)}`);
       return current;
     }
-    const handler = Object.prototype.hasOwnProperty.call(def.handlers, type)
-      ? def.handlers[type]
+    const handler = Object.prototype.hasOwnProperty.call(handlers, type)
+      ? handlers[type]
       : undefined;
     if (handler === undefined) {
       log(`in ${def.logName} switch() - default - unknown action: ${describe(action)}`);
@@ -66,7 +108,7 @@ export function makeSliceReducer<S>(
       return current;
     }
     try {
-      return handler.reduce(current, payload.newValue, action as unknown as StoreAttributeAction);
+      return handler.reduce(current, payload.newValue);
     } catch (error) {
       log(`ERROR: in ${def.logName} - ${type} - error=${String(error)}`);
       return current;
@@ -91,6 +133,6 @@ export const is = {
 export function setField<S, K extends keyof S>(
   field: K,
   accepts: (v: unknown) => boolean,
-): SliceHandler<S> {
-  return { accepts, reduce: (state, value) => ({ ...state, [field]: value as S[K] }) };
+): SliceHandler<S, S[K]> {
+  return { accepts, reduce: (state, value) => ({ ...state, [field]: value }) };
 }

@@ -7,6 +7,7 @@
  */
 import {
   configureStore,
+  createListenerMiddleware,
   type ThunkAction,
   type ThunkDispatch,
   type UnknownAction,
@@ -22,6 +23,7 @@ import { setStoreAttribute } from './actions';
 import { getAppInfo } from './globals';
 import { qzAppWrapperStoreReducer } from './qzAppWrapperStoreReducer';
 import { qzReducer } from './qzReducer';
+import { runSliceEffects } from './sliceReducer';
 
 export const reducers = {
   qz: qzReducer,
@@ -35,10 +37,16 @@ export const reducers = {
 
 /** A new store with every slice at its initial state and the app information filled in. */
 export function createAppStore() {
+  // The reducers stay pure: what follows an action outside the store (globals, storage, the
+  // shimmer clock) runs here, right after the reducers, before the dispatch returns.
+  const effects = createListenerMiddleware();
+  effects.startListening({ predicate: () => true, effect: (action) => runSliceEffects(action) });
   const created = configureStore({
     reducer: reducers,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }),
+      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).prepend(
+        effects.middleware,
+      ),
   });
   created.dispatch(setStoreAttribute('qz', 'APP_GET_INFO_SUCCESS', getAppInfo()));
   return created;

@@ -3,7 +3,8 @@ import { resetTestDevice, setTestDevice } from '@/platform/device.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { buildHighlightList } from '@/profiles/highlights';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppCurrentView, setAppWrapperScope, type ScreenScope } from '@/state/globals';
+import { setAppCurrentView } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { convertMomentToMatchdayStr } from '@/state/helpers';
 import { setJson } from '@/state/persist';
 import { clearEverything } from '@/state/sessionReset';
@@ -107,7 +108,7 @@ beforeEach(async () => {
   resetTestDevice();
   setAppCurrentView('view_feed');
   wrapper.showNotifyIRModal.mockClear();
-  setAppWrapperScope(wrapper as unknown as ScreenScope);
+  registerPartialScope('appWrapperScope', wrapper);
   // Notifications were enabled in an earlier run, unless a test says otherwise.
   await setJson('notifType', { wasUsed: true });
   await flush();
@@ -116,7 +117,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setAppWrapperScope(null);
+  unregisterScope('appWrapperScope');
 });
 
 describe('the first side', () => {

@@ -10,7 +10,6 @@
 import dayjs from '@/state/zonedDayjs';
 import { z } from 'zod/mini';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { followGame, isGameFollowed, setFollowedGames } from '@/games/followedGames';
 import { device } from '@/platform/device';
 import { globals } from '@/state/globals';
@@ -18,6 +17,7 @@ import { convertMomentToMatchdayStr, getRandomInt, gs } from '@/state/helpers';
 import { MATCHDAY_TIME_ZONE } from '@/state/matchday';
 import { getJson, setJson, unset } from '@/state/persist';
 import { getFriendByQzuid, isPlayerImportantToFollow, isProtagonistFaved } from '@/state/selectors';
+import { scopeCall } from '@/state/scopes';
 
 import { errorText, lowerOf, numberOf, textOf } from './loose';
 import type { Side, TakeItem } from './types';
@@ -218,7 +218,7 @@ export async function instantRewardLogic(
   const kind = await notificationLogic('reaction');
   if (kind) {
     await save('instantReward', state);
-    void appWrapper()?.showNotifyIRModal(kind, item, side);
+    void scopeCall('appWrapperScope').showNotifyIRModal(kind, item, side);
     return null;
   }
   void save('instantReward', state);

@@ -7,13 +7,13 @@ import { Component } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
 import { alerts } from '@/platform/alerts';
 import { setStoreAttribute } from '@/state/actions';
 import { uiScale } from '@/state/globals';
 import { gs, isUserAnAppArchitect } from '@/state/helpers';
 import { setText } from '@/state/persist';
 import type { AppDispatch, RootState } from '@/state/store';
+import { scopeCall } from '@/state/scopes';
 
 import { uploadToS3 } from './devUploadTest';
 import { timezoneReport } from './timezoneReport';
@@ -63,7 +63,7 @@ export class DevScreenView extends Component<Props> {
         );
         break;
       case 'Promo Screen':
-        void appWrapper()?.showPromoModal(this, true);
+        void scopeCall('appWrapperScope').showPromoModal(this, true);
         break;
       case 'Upload to S3':
         void uploadToS3();

@@ -6,17 +6,17 @@
 import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { appWrapper } from '@/app/appWrapperScope';
-import { wrapperServices } from '@/app/wrapperServices';
+import { wrapperServices } from '@/services/wrapperServices';
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import type { RootState } from '@/state/store';
+import { scopeCall } from '@/state/scopes';
 
 import { Avatar } from './Avatar';
 import { GradientButton } from './buttons';
 import { FavesListItem } from './FavesListItem';
 import { HeartLinkIcon } from './icons';
-import { setNavigationBarColour } from './navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { notifyPromptParty } from './notifyPromptParty';
 import { OverlayModal } from './OverlayModal';
 
@@ -49,7 +49,7 @@ export function NotifyIRModalView({
 
   const allow = () => {
     gs.log('notifyMe');
-    appWrapper()?.hideNotifyIRModal();
+    scopeCall('appWrapperScope').hideNotifyIRModal();
     void wrapperServices()
       .initNotifications()
       .catch((error: unknown) =>
@@ -57,7 +57,7 @@ export function NotifyIRModalView({
       );
   };
   const dismiss = () => {
-    setNavigationBarColour('#000000', false);
+    navigationBar.setColour('#000000', false);
     hide();
   };
 

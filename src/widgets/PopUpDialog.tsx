@@ -7,10 +7,11 @@
 import { Component } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { appWrapper, type UnfollowingScreen } from '@/app/appWrapperScope';
+import type { UnfollowingScreen } from '@/app/appWrapperScope';
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { getFriendByQzuid } from '@/state/selectors';
+import { scopeCall } from '@/state/scopes';
 
 import { OverlayModal } from './OverlayModal';
 
@@ -96,7 +97,7 @@ export class PopUpDialog extends Component<PopUpDialogProps, { descriptionText: 
     gs.log('in onPressRightButton');
     if (this.props.action === 'unfollow') void this.props.callerScope?.doUnfollow?.();
     if (this.props.action === 'confirm') void this.props.callerScope?.onConfirm?.();
-    appWrapper()?.hidePopUpDialog();
+    scopeCall('appWrapperScope').hidePopUpDialog();
   };
 
   render() {

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppNavigatorRef, setAppWrapperScope } from '@/state/globals';
+import { setAppNavigatorRef } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { gs } from '@/state/helpers';
 import { setLogText } from '@/state/log';
 import { registerSecret } from '@/state/redact';
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setEnvironment('???');
-  setAppWrapperScope(null);
+  unregisterScope('appWrapperScope');
   setAppNavigatorRef(null);
   jest.restoreAllMocks();
 });
@@ -56,7 +57,7 @@ describe('the developer screen', () => {
   it('offers its six actions to developer users, and runs them', async () => {
     setEnvironment('DEV');
     const showPromoModal = jest.fn(async () => {});
-    setAppWrapperScope({ showPromoModal } as never);
+    registerPartialScope('appWrapperScope', { showPromoModal });
     const navigate = jest.fn();
     setAppNavigatorRef({ navigate, dispatch: jest.fn() });
     renderDevScreen();

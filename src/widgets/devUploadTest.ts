@@ -9,6 +9,7 @@
 import { config } from '@/platform/config';
 import { gs } from '@/state/helpers';
 import { registerSecret } from '@/state/redact';
+import { errorText } from '@/state/loose';
 
 export interface UploadTestSettings {
   accessKeyId: string;
@@ -88,10 +89,6 @@ function outline(answer: unknown): string {
   return meta
     ? `status=${meta.httpStatusCode ?? '?'} requestId=${meta.requestId ?? ''}`
     : String(answer);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export async function uploadToS3(

@@ -1,19 +1,10 @@
 /**
- * The Android navigation bar's look. Apps draw edge to edge now, so the bar takes no colour of its
- * own: the requested colour decides its style (a light bar with dark buttons, or a dark bar with
- * light buttons). Nothing happens on the other platforms.
+ * The Android navigation bar's look, for screens: the one adapter is `@/platform/navigationBar`.
+ * This name stays for the screens that set the bar on focus.
  */
-import { NavigationBar } from 'expo-navigation-bar';
-import { Platform } from 'react-native';
+import { navigationBar } from '@/platform/navigationBar';
 
-import { gs } from '@/state/helpers';
-
-/** `light` asks for the light style; otherwise the bar is dark with light buttons. */
+/** `light` asks for the light style (a light bar with dark buttons); otherwise dark with light buttons. */
 export function setNavigationBarColour(colour: string, light = false): void {
-  if (Platform.OS !== 'android') return;
-  try {
-    NavigationBar.setStyle(light ? 'light' : 'dark');
-  } catch (error) {
-    gs.warn(`ERROR: in setNavigationBarColour - colour=${colour} - error=${String(error)}`);
-  }
+  navigationBar.setColour(colour, light);
 }

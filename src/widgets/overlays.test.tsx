@@ -2,9 +2,9 @@ import '@/app/testing/reactNativeNavigator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installWrapperServices, resetWrapperServices } from '@/app/wrapperServices';
+import { installWrapperServices, resetWrapperServices } from '@/services/wrapperServices';
 import { setStoreAttribute } from '@/state/actions';
-import { setAppWrapperScope } from '@/state/globals';
+import { registerPartialScope, unregisterScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
 import { FAN_PROMPT, NotifyIRModal, TAKE_PROMPT } from './NotifyIRModal';
@@ -17,12 +17,12 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   wrapperScope.hidePopUpDialog.mockClear();
   wrapperScope.hideNotifyIRModal.mockClear();
-  setAppWrapperScope(wrapperScope as never);
+  registerPartialScope('appWrapperScope', wrapperScope);
   store.dispatch(setStoreAttribute('qz', 'SET_FRIENDS', [{ qzuid: '@pal', roomId: 'Room_1' }]));
 });
 
 afterEach(() => {
-  setAppWrapperScope(null);
+  unregisterScope('appWrapperScope');
   resetWrapperServices();
   jest.restoreAllMocks();
 });

@@ -25,7 +25,7 @@ function gameOf(takeId: string) {
 
 /** A take whose game has not started, and one whose game is on. */
 function openTake() {
-  const now = Date.now();
+  const now = server.ctx.store.now().getTime();
   return takes().find((t) => {
     const game = server.ctx.store.game(t.gameQzuid)!;
     return game.state === 'scheduled' && Date.parse(`${game.scheduled}Z`) > now;

@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 
 import type { DevServer } from '../server';
-import { call, sessionFor, serverEachTest } from '../testing';
+import { runScript } from '../live/script';
+import { call, sessionFor, serverEachTest, waitUntil } from '../testing';
 
 let server: DevServer;
 serverEachTest((started) => (server = started));
@@ -75,7 +76,7 @@ describe('live messages of the control API', () => {
       body: { periods: 2, stepMs: 10 },
     });
     expect(started.body).toEqual({ game: game.qzuid, steps: 7 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitUntil(() => server.ctx.store.game(game.qzuid)?.state === 'resolved', 'the end');
     const states = (await history('game_state')).map(
       (e: { message: { stateChange: string } }) => e.message.stateChange,
     );
@@ -88,8 +89,20 @@ describe('live messages of the control API', () => {
   test('a reset ends a running script', async () => {
     await call(server, 'POST', '/__control/live/play', { body: { periods: 3, stepMs: 40 } });
     await call(server, 'POST', '/__control/reset');
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await history('game_state')).toEqual([]);
+    // The script's own clock, run on: after the reset none of its steps publishes.
+    jest.useFakeTimers();
+    const publish = jest.spyOn(server.ctx.realtime, 'publish');
+    try {
+      runScript(server.ctx, todays('scheduled'), 3, 40);
+      expect(publish).toHaveBeenCalledTimes(1);
+      server.ctx.store.reset();
+      jest.advanceTimersByTime(10_000);
+      expect(publish).toHaveBeenCalledTimes(1);
+    } finally {
+      publish.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -157,7 +170,7 @@ describe('the push stand-in', () => {
       body: { username: 'hoopsqueen', notification },
     });
     expect(sent.body).toEqual({ token: 'web-abc', delivered: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => page.events.length > 0, 'the pushed notification');
     expect(page.events).toEqual([notification]);
     page.close();
 

@@ -59,7 +59,13 @@ export function feedRoutes(app: FastifyInstance, ctx: DevContext): void {
     }
     const data = ctx.store.data;
     const ranking: Ranking = RANKINGS.has(rank) ? rank : '';
-    const takes = feedTakes(data, seedTakes(data, ctx.url), selection, ranking);
+    const takes = feedTakes(
+      data,
+      seedTakes(data, ctx.url),
+      selection,
+      ranking,
+      ctx.store.now().getTime(),
+    );
     const games = new Map(data.games.map((g) => [g.qzuid, g]));
     const visible = visibleTo(data, viewer);
     const result = pageOf(takes, page, size);

@@ -35,7 +35,7 @@ function copyOf(take: SeedTake, object: string): SeedTake {
 export function addFeedTakes(ctx: DevContext, count: number): string[] {
   const data = ctx.store.data;
   const takes = seedTakes(data, ctx.url);
-  const leading = feedTakes(data, takes, { kind: 'all' }, '');
+  const leading = feedTakes(data, takes, { kind: 'all' }, '', ctx.store.now().getTime());
   if (leading.length === 0) return [];
   const before = added.get(data) ?? 0;
   const copies: SeedTake[] = [];

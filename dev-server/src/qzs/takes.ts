@@ -127,7 +127,7 @@ export function takesRoutes(app: FastifyInstance, ctx: DevContext): void {
     }
     const take = takeById(id);
     if (!take) return refusal(NOT_FOUND, 'This take is not available.');
-    if (!sidesOpen(ctx.store.game(take.gameQzuid))) {
+    if (!sidesOpen(ctx.store.game(take.gameQzuid), ctx.store.now().getTime())) {
       return refusal(SIDES_CLOSED, 'This game has started. Sides are closed.');
     }
     takeSide(take, session.fan, side);

@@ -31,6 +31,8 @@ export function buildSeed(assetBase: string, now: Date): SeedData {
 export interface DevStore {
   readonly data: SeedData;
   reset(): void;
+  /** The seed's present: what "open" and "live" are judged by (the wall clock unless pinned). */
+  now(): Date;
   /** A fan by user name, ignoring case and a leading "@". */
   fan(username: string): FanRecord | undefined;
   team(qzuid: string): TeamRecord | undefined;
@@ -53,6 +55,7 @@ export function createStore({ assetBase, now = () => new Date() }: SeedOptions):
     reset() {
       data = buildSeed(assetBase(), now());
     },
+    now,
     fan(username) {
       return this.data.fans.find((f) => key(f.username) === key(username));
     },

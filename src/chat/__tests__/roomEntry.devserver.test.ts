@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { store } from '@/state/store';
+import { waitUntil } from '@/state/testing/waitUntil';
 
 import { qzChatSendMessage } from '../chatCalls';
 import { qzChatRooms } from '../chatRooms';
@@ -48,7 +49,10 @@ describe('entering a room and paging its history', () => {
     expect(room(PRIYA).line1).toBe('Shared a take');
     expect(state.qzApp.bgMask).toBeFalsy();
     // The visit is reported without waiting for it.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(
+      async () => (await kit.requests(`/chat/room/${PRIYA}/visit`)).length > 0,
+      'the visit report',
+    );
     expect((await kit.requests(`/chat/room/${PRIYA}/visit`)).map((r) => r.method)).toEqual([
       'POST',
     ]);

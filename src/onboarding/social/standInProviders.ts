@@ -10,6 +10,7 @@
 import { sendToService } from '@/services/request';
 
 import type { ProviderAnswer, SocialProviders } from './types';
+import { isRecord } from '@/state/loose';
 
 /** An error as the providers' SDKs raise them: a message and a code. */
 export class ProviderError extends Error {
@@ -20,10 +21,6 @@ export class ProviderError extends Error {
     super(message);
     this.name = 'ProviderError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A JSON text's value, or undefined when it is not JSON. */
