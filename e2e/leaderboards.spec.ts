@@ -257,7 +257,7 @@ test('follow a fan from a tile and from a board; open the podium’s fan profile
   await expect(page.getByTestId('my-scorecard')).toBeVisible();
 
   await page.getByTestId('top-three-1').click();
-  await expect(page.getByTestId('placeholder-OtherUserProfileScreen')).toBeVisible();
+  await expect(page.getByTestId('other-profile-screen')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

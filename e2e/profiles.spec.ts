@@ -178,9 +178,7 @@ test('another fan’s profile opens from a row; on a two-way follow "Message" op
   const button = other.getByTestId('profile-follow-button');
   await expect(button).toHaveText('Message');
   await button.click();
-  await expect(
-    page.getByTestId('placeholder-DMChatRoomScreen').or(page.getByTestId('dm-chat-room')),
-  ).toBeVisible();
+  await expect(page.getByTestId('chat-room-header')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

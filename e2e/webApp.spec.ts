@@ -176,16 +176,16 @@ test.describe('on a phone-sized window', () => {
     const take = (await takeIds(page))[0];
 
     await page.getByTestId(`feed-item-${take}`).getByTestId('take-card-body').click();
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
 
     await page.goBack();
     await expect(page.getByTestId('feed-screen')).toBeVisible();
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toHaveCount(0);
+    await expect(page.getByTestId('detailed-take-screen')).toHaveCount(0);
     expect(path(page)).toBe('/feed');
 
     await page.goForward();
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
 
     // The take's game, opened from the take, and back twice to the feed.
@@ -198,10 +198,10 @@ test.describe('on a phone-sized window', () => {
         }),
       game,
     );
-    await expect(page.getByTestId('placeholder-DetailedGameScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-game-screen')).toBeVisible();
     expect(path(page)).toBe(`/game/${encodeURIComponent(game)}`);
     await page.goBack();
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
     await page.goBack();
     await expect(page.getByTestId('feed-screen')).toBeVisible();
@@ -231,12 +231,12 @@ test.describe('on a phone-sized window', () => {
     const take: string = (await feed.json()).data[0].object;
 
     await page.goto(`/take/${encodeURIComponent(take)}`);
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
     expect((await state(page)).qz.detailedTakeItem.object).toBe(take);
 
     await page.reload();
-    await expect(page.getByTestId('placeholder-DetailedTakeScreen')).toBeVisible();
+    await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect((await state(page)).qz.detailedTakeItem.object).toBe(take);
     // Back from the take goes to the feed the start-up opened below it.
     await page.goBack();
