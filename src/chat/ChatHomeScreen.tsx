@@ -57,6 +57,7 @@ import {
 import { enterChatRoom } from './historyPages';
 import type { ChatRoom } from './types';
 import { scopeCall } from '@/state/scopes';
+import { listenToFocus } from '@/app/screenFocus';
 
 const BACKGROUND = '#EEF3FA';
 const ROW_PITCH = 84;
@@ -109,11 +110,16 @@ export class ChatHomeScreenView extends Component<Props, ChatHomeState> {
 
   componentDidMount(): void {
     const navigation = this.props.navigation;
-    const focus = navigation?.addListener?.('focus', () => void this.gotFocus());
-    const blur = navigation?.addListener?.('blur', this.lostFocus);
-    this.unsubscribe = [focus, blur].filter((f): f is () => void => typeof f === 'function');
-    // Loaded on first open, the screen mounts after its first focus event.
-    if (navigation?.isFocused?.()) void this.gotFocus();
+    if (navigation?.addListener) {
+      this.unsubscribe = listenToFocus(
+        {
+          addListener: (event, listener) => navigation.addListener!(event, listener),
+          isFocused: () => navigation.isFocused?.() === true,
+        },
+        () => void this.gotFocus(),
+        this.lostFocus,
+      );
+    }
     // The room screen is fetched while the user looks at the rooms, so a tap opens it at once.
     const room = rootScreens.DMChatRoomScreen as Partial<LazyScreen>;
     room

@@ -72,6 +72,7 @@ import {
 import type { ChatRoomScreenHandle, RowVideoPlayer } from './roomScope';
 import { SharedTakeThumb } from './SharedTakeThumb';
 import type { ChatHistory, ChatHistoryItem, ChatRoom } from './types';
+import { listenToFocus } from '@/app/screenFocus';
 
 /** One send at a time for every room screen: set from a send's start to 200 ms after its end. */
 let sendGuard = false;
@@ -198,7 +199,7 @@ export class DMChatRoomScreenView
   private list = createRef<FlatList<ChatHistoryItem>>();
   private input = createRef<TextInput>();
   private offsetY = 0;
-  private unsubscribeFocus: (() => void) | null = null;
+  private unsubscribeFocus: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
 
@@ -211,15 +212,20 @@ export class DMChatRoomScreenView
 
   componentDidMount(): void {
     registerScope('chatRoomScreenScope', this);
-    this.unsubscribeFocus = this.props.navigation?.addListener?.('focus', this.gotFocus) ?? null;
-    // Loaded on first open, the screen mounts after its first focus event.
-    if (this.props.navigation?.isFocused?.()) this.gotFocus();
+    const nav = this.props.navigation;
+    if (nav?.addListener) {
+      const navigation = {
+        addListener: (event: string, listener: () => void) => nav.addListener!(event, listener),
+        isFocused: () => nav.isFocused?.() === true,
+      };
+      this.unsubscribeFocus = listenToFocus(navigation, this.gotFocus, () => undefined);
+    }
     void this.openFromAddress();
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.unsubscribeFocus?.();
+    this.unsubscribeFocus.forEach((off) => off());
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     unregisterScope('chatRoomScreenScope', this);

@@ -69,6 +69,7 @@ import {
 } from './metrics';
 import type { QzFsState } from './qzFanScoresReducer';
 import { PLACEHOLDER_RANK, type Board, type BoardRow } from './types';
+import { listenToFocus } from '@/app/screenFocus';
 
 export { TopThreeTile } from './LeaderboardRows';
 
@@ -173,20 +174,12 @@ export class LeaderboardScreenView
     this.mounted = true;
     registerScope('leaderboardScreenScope', this);
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', () => {
-        this.gotFocus().catch((error: unknown) =>
-          gs.log(`ERROR: in LeaderboardScreen gotFocus - error=${String(error)}`),
-        );
-      }),
-      navigation.addListener('blur', this.lostFocus),
-    ];
-    // A screen loaded on first open mounts after its route gained focus.
-    if (navigation.isFocused?.() === true) {
+    const focused = () => {
       this.gotFocus().catch((error: unknown) =>
         gs.log(`ERROR: in LeaderboardScreen gotFocus - error=${String(error)}`),
       );
-    }
+    };
+    this.unsubscribers = listenToFocus(navigation, focused, this.lostFocus);
     void this.loadBoardOfAddress();
   }
 

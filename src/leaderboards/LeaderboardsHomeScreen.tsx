@@ -36,6 +36,7 @@ import { HomeBackIcon } from './leaderboardArt';
 import { HorizontalTile, LeaderboardTileBig } from './LeaderboardTiles';
 import type { QzFsState } from './qzFanScoresReducer';
 import type { ExploreBoardEntry } from './types';
+import { listenToFocus } from '@/app/screenFocus';
 
 /** What the browser tests and other modules reach of the mounted home. */
 export interface LeaderboardsHomeHandle {
@@ -84,12 +85,7 @@ export class LeaderboardsHomeScreenView
     this.mounted = true;
     registerScope('leaderboardsHomeScope', this);
     const { navigation } = this.props;
-    this.unsubscribers = [
-      navigation.addListener('focus', this.gotFocus),
-      navigation.addListener('blur', this.lostFocus),
-    ];
-    // A screen loaded on first open mounts after its route gained focus.
-    if (navigation.isFocused?.() === true) this.gotFocus();
+    this.unsubscribers = listenToFocus(navigation, this.gotFocus, this.lostFocus);
     // Opened from its address after a reload: nothing loaded the lists yet.
     if (this.props.qzFs.exploreLeaderboards.actionResult !== 'SUCCESS') {
       void this.props.dispatch(qzExploreLeaderboards());

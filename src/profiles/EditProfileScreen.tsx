@@ -46,7 +46,7 @@ import {
   type BackNavigation,
 } from './profileWidgets';
 import type { Profile } from './types';
-import { listenToFocus } from './screenFocus';
+import { listenToFocus } from '@/app/screenFocus';
 
 export { DotWithText, FavesHeaderBackArrow } from './profileWidgets';
 

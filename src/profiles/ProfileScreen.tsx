@@ -81,7 +81,7 @@ import { ProfileTopArea } from './ProfileTopArea';
 import type { QzProfState } from './qzProfileStoreReducer';
 import { qzDoUniverseSearchV7q, type SearchRow } from './searchCalls';
 import type { Fan, Fave, Followee, Follower, HighlightItem, Profile } from './types';
-import { listenToFocus } from './screenFocus';
+import { listenToFocus } from '@/app/screenFocus';
 
 const u = uiScale;
 

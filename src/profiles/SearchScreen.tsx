@@ -48,7 +48,7 @@ import {
 } from './searchText';
 import { SIFanListItem, type SearchFan } from './SIFanListItem';
 import { SIFaveListItem } from './SIFaveListItem';
-import { listenToFocus } from './screenFocus';
+import { listenToFocus } from '@/app/screenFocus';
 import { scopeCall } from '@/state/scopes';
 
 const u = uiScale;

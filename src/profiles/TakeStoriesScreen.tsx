@@ -36,7 +36,7 @@ import {
   storyColour,
 } from './storiesPlayer';
 import type { TakeStory } from './types';
-import { listenToFocus } from './screenFocus';
+import { listenToFocus } from '@/app/screenFocus';
 
 const u = uiScale;
 const DARK = '#191920';
