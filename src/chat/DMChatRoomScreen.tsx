@@ -70,9 +70,10 @@ import {
   type SelectedMedia,
 } from './roomRules';
 import type { ChatRoomScreenHandle, RowVideoPlayer } from './roomScope';
-import { SharedTakeThumb } from './SharedTakeThumb';
 import type { ChatHistory, ChatHistoryItem, ChatRoom } from './types';
 import { listenToFocus } from '@/app/screenFocus';
+import { TakeTile } from '@/games/TakeTile';
+import type { TakeItem } from '@/takes/types';
 
 /** One send at a time for every room screen: set from a send's start to 200 ms after its end. */
 let sendGuard = false;
@@ -546,7 +547,11 @@ export class DMChatRoomScreenView
         </Pressable>
         <View style={styles.lastTake}>
           {take && take.object !== undefined && take.object !== null && take.object !== '' ? (
-            <SharedTakeThumb item={take} width={uiScale(79)} height={uiScale(68)} />
+            <TakeTile
+              item={take as TakeItem}
+              containerStyle={{ width: uiScale(79), height: uiScale(68), shadowToggle: 'off' }}
+              testID="chat-room-last-take"
+            />
           ) : null}
         </View>
       </View>
