@@ -1,7 +1,9 @@
 /**
  * The shimmer clock that loading skeletons follow: an animated value that runs from 0 to 1000
  * in one second, again and again, on the platform's animation thread once started. Restarting
- * it sets it back to 0; nothing stops it.
+ * it sets it back to 0; nothing stops it. It is no interaction: an endless one would hold back
+ * every task queued to run after interactions (lists render their cells beyond the first batch
+ * that way).
  */
 import { Animated, Easing, Platform } from 'react-native';
 
@@ -19,6 +21,7 @@ export function restartFallTime(): void {
       easing: Easing.linear,
       // The browser has no native animation driver.
       useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
     }),
   );
   loop.start();
