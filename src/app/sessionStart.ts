@@ -106,6 +106,19 @@ function openSplashScreen(): void {
   );
 }
 
+/**
+ * Laps the start-up watch once all the session's loads are in, while it still times the start
+ * it timed at the login: the feed screen may have stopped it already (the Dashboard opens at the
+ * first feed page) and a later step may have started it anew for something else.
+ */
+function lapSessionLoaded(startItem: string | null): void {
+  if (!gs.isRunning(UX) || gs._lastMeasuredItems[UX] !== startItem) return;
+  gs.lap(
+    UX,
+    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
+  );
+}
+
 /** Empties the stored credentials of a refused login. */
 async function forgetStoredSession(): Promise<void> {
   await setText('loggedInUsername', '');
@@ -124,6 +137,7 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   gs.resetMeasurement(API);
   const answer = await store.dispatch(doLoginWithJWT(username, jwt));
   gs.lap(UX, 'after 3 get info calls, doLoginWithJWT');
+  const startItem = gs.isRunning(UX) ? gs._lastMeasuredItems[UX] : null;
 
   if (answer.actionResult !== 'SUCCESS' || !globals.loggedInUser.JWT) {
     if (wasLoginRefused(answer)) {
@@ -179,10 +193,7 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   }
 
   gs.stop(FEED_FETCH, 'fetchMyFeed in SignIn');
-  gs.lap(
-    UX,
-    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
-  );
+  lapSessionLoaded(startItem);
   await setJson('myProfile', store.getState().qzProf.myProfile);
 
   if (splashLater) openSplashScreen();
@@ -212,6 +223,7 @@ export async function startExistingSession(
 ): Promise<ExistingSession> {
   const answer = await store.dispatch(doLoginWithJWT(username, jwt));
   gs.lap(UX, 'after doLoginWithJWT');
+  const startItem = gs.isRunning(UX) ? gs._lastMeasuredItems[UX] : null;
   if (answer.actionResult !== 'SUCCESS' || !answer.user) {
     return { loggedIn: false, rest: Promise.resolve() };
   }
@@ -242,10 +254,7 @@ export async function startExistingSession(
       gs.log(`ERROR: in loginExistingUser - session loads - error=${String(error)}`);
     }
     gs.stop(FEED_FETCH, 'fetchMyFeed in Home');
-    gs.lap(
-      UX,
-      'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!',
-    );
+    lapSessionLoaded(startItem);
     await setJson('myProfile', store.getState().qzProf.myProfile);
     await increaseMySessionsWithAchievedLevelEventLog();
   })();

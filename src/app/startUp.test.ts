@@ -8,16 +8,23 @@ import { resetSecureStore, secureStore } from '@/platform/secureStore.memory';
 import { memoryStorageSnapshot, resetMemoryStorage, storage } from '@/platform/storage.memory';
 import { startTestServer, type TestServer } from '@/services/__tests__/devServer';
 import { nodeFetch } from '@/services/__tests__/nodeFetch';
-import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkState';
+import {
+  clearDeepLinking,
+  setDeepLinkingUrlArray,
+  setLaunchLinksRead,
+} from '@/services/deepLinkState';
 import { onGetStarted, switchServer } from '@/onboarding/guestStart';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setAppNavigatorRef, setQzsAPIEndpoint } from '@/state/globals';
 import { registerPartialScope, unregisterScope } from '@/state/scopes';
+import { API2, UX, gs } from '@/state/helpers';
+import { getLog, setLogText } from '@/state/log';
 import { store } from '@/state/store';
 import { waitUntil } from '@/state/testing/waitUntil';
 
 import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
+import { sessionStartSteps, setSessionStartSteps } from './sessionStart';
 import { SERVICE_UNREACHABLE, applyServerAddresses, initApp } from './startUp';
 
 let t: TestServer;
@@ -136,6 +143,40 @@ describe('start-up', () => {
     for (const path of ['/users/faves', '/profile/following', '/users/profile', '/chat/rooms']) {
       expect(t.server.ctx.recorder.list(path).length).toBeGreaterThan(0);
     }
+  });
+
+  const SESSION_LOADED =
+    'after qzProfileFollowing, qzGetUsersFaves, qzGetUsersProfile, qzFeedInbox, initPubNub & fetchMyFeed!!!';
+
+  test.each([
+    ['the feed ends the start-up watch when the Dashboard opens', true, false],
+    ['the watch still runs when the last load is in', false, true],
+  ])('a stored user: %s; the loads lap it only while it runs', async (_, feedStops, lapped) => {
+    await storeUser('hoopsqueen');
+    // No link launched the app, and one load finishes only after the Dashboard has opened.
+    setLaunchLinksRead();
+    const loadPlaylistBar = sessionStartSteps.loadPlaylistBar;
+    let release = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    setSessionStartSteps({ loadPlaylistBar: () => opened.then(loadPlaylistBar) });
+    setAppNavigatorRef({
+      navigate: (name) => {
+        routes.push(name);
+        // As the feed screen does on its first focus of a start-up.
+        if (feedStops) gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed');
+        release();
+      },
+      dispatch: () => undefined,
+    });
+    setLogText('');
+    try {
+      await initApp(view);
+    } finally {
+      setSessionStartSteps({ loadPlaylistBar });
+    }
+    expect(routes).toEqual(['Dashboard']);
+    expect(getLog()).not.toMatch(/NOT STARTED/);
+    expect(getLog().includes(`ms: ${SESSION_LOADED}`)).toBe(lapped);
   });
 
   test('a login that gets no answer keeps the stored user and offers to try again', async () => {

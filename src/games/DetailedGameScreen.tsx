@@ -277,9 +277,10 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
     gs.start(UX, 'DGV: get more stories');
     gs.resetMeasurement(API2);
     this.setState({ refreshingSilently: true });
-    gs.start(FEED_FETCH, 'DGV Feed (new page)');
+    // The game's first page may still be reading under the same watch: it keeps timing that.
+    const timed = gs.startIfIdle(FEED_FETCH, 'DGV Feed (new page)');
     await this.dispatch(fetchMyFeed(true, DGV_FEED));
-    gs.stop(FEED_FETCH, 'DGV Feed (new page)');
+    if (timed) gs.stop(FEED_FETCH, 'DGV Feed (new page)');
     setNeedToRenderDGV(true);
     this.setState({ refreshingSilently: false });
     const timing = gs.stopUXCombineWithAPI(UX, API2, 'DGV: get more stories');

@@ -35,6 +35,7 @@ import {
   bottomSafeAreaInset,
   gs,
   isUserAnAppArchitect,
+  type TimingRecord,
 } from '@/state/helpers';
 import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { getFriendByQzuid } from '@/state/selectors';
@@ -155,7 +156,12 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
 
   private recordEntry(): void {
     const takeId = textOf(this.item.object);
-    const timing = gs.stopUXCombineWithAPI(UX, API, gs._lastMeasuredItems[UX]);
+    // The watch runs only when an opener started it; a focus that nothing timed (a deep link,
+    // Back or Forward onto this view) sends the device and the watch's last item alone.
+    const label = gs._lastMeasuredItems[UX];
+    const timing: TimingRecord = gs.isRunning(UX)
+      ? gs.stopUXCombineWithAPI(UX, API, label)
+      : { myDevice: this.props.dispatch((_d, getState) => getState().qz.deviceId), UX_item: label };
     void logEvent('view_dtv', 'entered', takeId, { ...timing, takeID: takeId });
     if (takeId !== '') addSeenStory(takeId);
   }

@@ -7,7 +7,9 @@ import { Provider } from 'react-redux';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/platform/alerts.memory';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setNeedToRefreshDGVTopSection } from '@/state/globals';
+import { globals, setAppCurrentView, setNeedToRefreshDGVTopSection } from '@/state/globals';
+import { UX, gs } from '@/state/helpers';
+import { getLog, setLogText } from '@/state/log';
 import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
 import { detailedGameId, type DetailedGameItem } from '@/takes/detailedGame';
@@ -139,6 +141,35 @@ test('a failed reload of the open game’s sections keeps them and tells the use
   view.unmount();
 });
 
+test('paging the game feed while its first page reads leaves that read its own watch', async () => {
+  await store.dispatch(qzTakesTakes());
+  const column = columns().find((c) => c.theGame.state === 'scheduled')!;
+  await store.dispatch(qzTakesDGV(column));
+  await waitFor(() => expect(globals.nowFetchingFeed).toBe(false));
+  const navigation = fakeNavigation();
+  const view = render(
+    <Provider store={store}>
+      <DetailedGameScreen
+        navigation={navigation}
+        route={{ params: { gameId: String(column.theGame.qzuid) } }}
+      />
+    </Provider>,
+  );
+  await act(async () => navigation.emit('focus'));
+  const screen = getScope('detailedGameScreenScope')!;
+
+  setLogText('');
+  // A fresh load of the game starts its first page; the end of the list is reached meanwhile.
+  await store.dispatch(qzTakesDGV(column));
+  expect(globals.nowFetchingFeed).toBe(true);
+  await act(() => screen.handleLoadMoreDGV());
+  await waitFor(() => expect(getLog()).toMatch(/STOP FEED \d+ms: fetchMyFeed for DGV/));
+  expect(getLog()).toMatch(/START UX DGV: get more stories/);
+  expect(getLog()).toMatch(/LAP FEED \d+ms: \/feed\/read\/ answered/);
+  expect(getLog()).not.toMatch(/NOT STARTED/);
+  view.unmount();
+});
+
 describe('the detailed take view', () => {
   async function openTake(state: string) {
     await store.dispatch(qzTakesTakes());
@@ -156,7 +187,7 @@ describe('the detailed take view', () => {
       </Provider>,
     );
     await act(async () => navigation.emit('focus'));
-    return { view, takeId, screen: getScope('detailedTakeScreenScope')! };
+    return { view, takeId, navigation, screen: getScope('detailedTakeScreenScope')! };
   }
 
   const sides = () => received(t, '/reaction/side').map((r) => (r.body as { side?: string }).side);
@@ -167,6 +198,29 @@ describe('the detailed take view', () => {
     expect(globals.seenStories.has(takeId)).toBe(true);
     const entered = recordedAnalytics().find((call) => call.name === 'vx_view_dtv_entered');
     expect(entered?.params).toMatchObject({ takeID: takeId, vxContextId: takeId });
+    view.unmount();
+  });
+
+  test('the opener’s timing goes with the first entry; a later focus sends the label alone', async () => {
+    gs.start(UX, 'Feed --> DTV');
+    setLogText('');
+    const { view, takeId, navigation } = await openTake('scheduled');
+    // Back to the feed and Forward again: nothing timed this focus.
+    await act(async () => navigation.emit('blur'));
+    setAppCurrentView('view_feed');
+    await act(async () => navigation.emit('focus'));
+    const entered = () =>
+      recordedAnalytics()
+        .filter((call) => call.name === 'vx_view_dtv_entered')
+        .map((call) => call.params);
+    await waitFor(() => expect(entered()).toHaveLength(2));
+    const entries = entered();
+    expect(entries).toEqual([
+      expect.objectContaining({ UX_item: 'Feed --> DTV', UX_msec: expect.any(Number) }),
+      expect.objectContaining({ UX_item: 'Feed --> DTV', takeID: takeId }),
+    ]);
+    expect(entries[1]).not.toHaveProperty('UX_msec');
+    expect(getLog()).not.toMatch(/NOT STARTED/);
     view.unmount();
   });
 
