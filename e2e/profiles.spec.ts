@@ -46,6 +46,14 @@ async function openEditProfile(page: Page) {
 
 const ownProfile = (p: Page) => p.getByTestId('own-profile-screen');
 
+/** Opens the Me tab on its sub-view `n` (1: following and followers, 2: highlights). */
+async function openOwnSubview(page: Page, n: 1 | 2) {
+  await openMe(page);
+  const me = ownProfile(page);
+  await me.getByTestId(`profile-subview-${n}`).click();
+  return me;
+}
+
 test('the Me tab shows the own profile with its three sub-views', async ({
   page,
   devServer,
@@ -130,9 +138,7 @@ test('search fans from the feed, follow one, find them in the following list and
   await row.getByTestId('fan-row-sixthman-button').click();
   await expect(row.getByText('Following')).toBeVisible();
 
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-1').click();
+  const me = await openOwnSubview(page, 1);
   const followed = me.getByTestId('follow-row-sixthman');
   await expect(followed).toBeVisible();
   await followed.getByTestId('follow-row-sixthman-button').click();
@@ -169,9 +175,7 @@ test('another fan’s profile opens from a row; on a two-way follow "Message" op
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'hoopsqueen');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-1').click();
+  const me = await openOwnSubview(page, 1);
   await me.getByTestId('follow-row-courtvision').click();
   const other = page.getByTestId('other-profile-screen');
   await expect(other.getByTestId('profile-name')).toHaveText('Priya Nair');
@@ -188,9 +192,7 @@ test('a highlight plays its stories: they advance, pause while held and close wi
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'hoopsqueen');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-2').click();
+  const me = await openOwnSubview(page, 2);
   await me.getByTestId('highlight-_record').click();
   const player = page.getByTestId('take-stories-screen');
   await expect(player).toBeVisible();
@@ -291,9 +293,7 @@ test('a long following list pages in as it is scrolled', async ({
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'benchmob');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-1').click();
+  const me = await openOwnSubview(page, 1);
   await expect(me.getByTestId('follow-row-crowdfan01')).toBeVisible();
   const last = me.getByTestId('follow-row-crowdfan14');
   for (let i = 0; i < 20 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 400);
@@ -308,9 +308,7 @@ test('a failed profile load shows what is held, says so and loads again on Retry
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'hoopsqueen');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-1').click();
+  const me = await openOwnSubview(page, 1);
   await devServer.control('POST', 'faults', {
     path: '/users/profile',
     method: 'GET',
@@ -335,9 +333,7 @@ test('a fave heart the server refuses stays as it was and tells the user', async
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'hoopsqueen');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-2').click();
+  const me = await openOwnSubview(page, 2);
   const heart = me.locator('[data-testid$="-heart"]').first();
   await expect(heart).toBeVisible();
   const before = await heart.getAttribute('aria-selected');
@@ -396,9 +392,7 @@ test('malformed highlights and search rows draw what can be drawn and nothing br
       },
     },
   });
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-2').click();
+  const me = await openOwnSubview(page, 2);
   await expect(me.getByTestId('highlight-@nba_team_bos')).toBeVisible();
   await expect(me.getByTestId('highlight-@nba_team_bos')).toContainText('Unknown');
 
@@ -435,9 +429,7 @@ test('following a fan who follows back turns the button into "Message"; its icon
   consoleErrors,
 }) => {
   await openAs(page, devServer, 'hoopsqueen');
-  await openMe(page);
-  const me = ownProfile(page);
-  await me.getByTestId('profile-subview-1').click();
+  const me = await openOwnSubview(page, 1);
   await me.getByTestId('profile-followers-tab').click();
   await me.getByTestId('follow-row-fastbreakfred').click();
   const other = page.getByTestId('other-profile-screen');

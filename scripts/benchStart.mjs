@@ -20,28 +20,22 @@ import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-
 import {
   exportWebBuild,
-  findChromium,
   freePort,
   runDevServer,
   serveWebBuild,
   stopAll,
   waitForHttp,
 } from './lib.mjs';
+import { controlApi, launchChromium, requireChromium, WEB_TYPES } from './benchLib.mjs';
 
 const RUNS = Number(process.env.KX_BENCH_RUNS ?? 9);
 const RETURNING_FAN = 'hoopsqueen';
 const VIEWPORT = { width: 390, height: 844 };
 const GOALS = { paint: 1.5, getStarted: 3, firstCard: 5, js: 4 };
 
-const browserPath = findChromium();
-if (!browserPath) {
-  console.error('The benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).');
-  process.exit(1);
-}
+const browserPath = requireChromium();
 
 // ---------------------------------------------------------------------------------------------
 // The two exports, with source maps (they do not change the bundles' code).
@@ -73,10 +67,7 @@ if (!reuse) {
 writeFileSync(join(appDir, 'bench-seed.html'), '<!doctype html><title>seed</title>');
 
 const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
+  ...WEB_TYPES,
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -88,6 +79,7 @@ const appBase = `http://127.0.0.1:${appWeb.address().port}`;
 const blankBase = `http://127.0.0.1:${blankWeb.address().port}`;
 const devBase = `http://127.0.0.1:${serverPort}`;
 const server = runDevServer(serverPort);
+const control = controlApi(devBase);
 
 // ---------------------------------------------------------------------------------------------
 // In the page: the first paint, and the first frame in which each watched element is drawn.
@@ -286,18 +278,10 @@ const scriptBytes = (scripts) => ({
 });
 
 let failed = false;
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-});
+const browser = await launchChromium(browserPath);
 try {
   await waitForHttp(`${devBase}/users/info`);
-  const jwtAnswer = await fetch(`${devBase}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: RETURNING_FAN }),
-  });
-  const { jwt } = await jwtAnswer.json();
+  const { jwt } = await control('POST', 'session', { username: RETURNING_FAN });
 
   const figures = { blankPaint: [], newPaint: [], getStarted: [], returningPaint: [], card: [] };
   let blankScripts = [];
@@ -308,7 +292,7 @@ try {
     // Interleaved, each run in another order, so that a slow spell of the machine spreads out.
     const order = kinds.map((_, i) => kinds[(i + run) % kinds.length]);
     for (const kind of order) {
-      await fetch(`${devBase}/__control/reset`, { method: 'POST' });
+      await control('POST', 'reset');
       if (kind === 'blank') {
         const { marks, scripts } = await visit(browser, blankBase);
         figures.blankPaint.push(marks['first-paint']);

@@ -10,28 +10,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import {
   exportWebBuild,
-  findChromium,
   freePort,
   runDevServer,
   serveWebBuild,
   stopAll,
   waitForHttp,
 } from './lib.mjs';
+import { controlApi, launchChromium, requireChromium, WEB_TYPES } from './benchLib.mjs';
 
 const FRAME_MS = 16.7;
 const LOADED_TAKES = 100;
 const SIDES = 8;
 const WIDTH = 390;
 
-const browserPath = findChromium();
-if (!browserPath) {
-  console.error('The benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).');
-  process.exit(1);
-}
+const browserPath = requireChromium();
 
 const outDir = mkdtempSync(join(tmpdir(), 'kx-bench-card-'));
 const serverPort = await freePort();
@@ -39,8 +33,7 @@ console.log('Exporting the web build...');
 const buildStatus = exportWebBuild(outDir, serverPort, ['ignore', 'ignore', 'inherit']);
 if (buildStatus !== 0) process.exit(buildStatus ?? 1);
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-const web = await serveWebBuild(outDir, types);
+const web = await serveWebBuild(outDir, WEB_TYPES);
 const base = `http://127.0.0.1:${web.address().port}`;
 
 const server = runDevServer(serverPort);
@@ -131,12 +124,7 @@ const ENRICH_ROUNDS = 40;
 /** 1000 of the server's feed records, as a feed read receives them (pages repeated as needed). */
 async function feedRecords() {
   const devBase = `http://127.0.0.1:${serverPort}`;
-  const session = await fetch(`${devBase}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'hoopsqueen' }),
-  });
-  const { jwt } = await session.json();
+  const { jwt } = await controlApi(devBase)('POST', 'session', { username: 'hoopsqueen' });
   const records = [];
   for (let page = 1; page <= 70; page += 1) {
     const answer = await fetch(`${devBase}/feed/read/${page}/15`, {
@@ -170,10 +158,7 @@ async function timeEnrichment(page) {
 }
 
 let failed = false;
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-});
+const browser = await launchChromium(browserPath);
 try {
   await waitForHttp(`http://127.0.0.1:${serverPort}/users/info`);
   const page = await browser.newPage({

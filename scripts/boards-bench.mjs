@@ -7,67 +7,28 @@
 // Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms.
 //
 //   npm run bench:boards            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import {
-  exportWebBuild,
-  findChromium,
-  freePort,
-  runDevServer,
-  serveWebBuild,
-  stopAll,
-  waitForHttp,
-} from './lib.mjs';
+  exportOrReuseWebBuild,
+  launchChromium,
+  megabytes,
+  requireChromium,
+  startBenchServers,
+} from './benchLib.mjs';
+import { waitForHttp } from './lib.mjs';
 
 const PAGES = 10;
 const PAGE_SIZE = 40;
 const GOAL_MS = 50;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'The boards benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
-  );
-  process.exit(1);
-}
-
+const executablePath = requireChromium('The boards benchmark');
 const outDir = join(tmpdir(), 'kx-boards-bench-web');
-const portFile = join(outDir, '.dev-server-port');
-const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
-const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const serverPort = await exportOrReuseWebBuild(outDir);
+const servers = await startBenchServers(outDir, serverPort);
+const { webUrl, serverUrl, control } = servers;
 
-if (!reuse) {
-  console.log('Exporting the web build for the benchmark...');
-  const status = exportWebBuild(outDir, serverPort, 'inherit');
-  if (status !== 0) process.exit(status ?? 1);
-  writeFileSync(portFile, String(serverPort));
-}
-
-const web = await serveWebBuild(outDir, {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-});
-const webUrl = `http://127.0.0.1:${web.address().port}`;
-const serverUrl = `http://127.0.0.1:${serverPort}`;
-const server = runDevServer(serverPort);
-
-async function control(method, path, body) {
-  const answer = await fetch(`${serverUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-  return answer.json();
-}
-
-const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 let browser;
 let status = 1;
@@ -76,10 +37,7 @@ try {
   await control('POST', 'reset');
   const { jwt } = await control('POST', 'session', { username: 'hoopsqueen' });
 
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -87,7 +45,7 @@ try {
   // Each page's request and answer times, from the page's own fetch.
   await page.addInitScript(() => {
     const bench = { requests: [], longest: 0, pauses: [] };
-    globalThis.__boardsBench = bench;
+    globalThis.__boardsBench = servers;
     const fetch = globalThis.fetch.bind(globalThis);
     globalThis.fetch = async (input, init) => {
       const url = String(typeof input === 'string' ? input : input.url);
@@ -208,8 +166,6 @@ try {
 } catch (error) {
   console.error(error);
 } finally {
-  await browser?.close();
-  web.close();
-  stopAll([server]);
+  await servers.close(browser);
 }
 process.exit(status);

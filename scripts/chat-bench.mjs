@@ -6,20 +6,17 @@
 // Goal: drawn within 300 ms of entry, no task over 50 ms.
 //
 //   node scripts/chat-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import {
-  exportWebBuild,
-  findChromium,
-  freePort,
-  runDevServer,
-  serveWebBuild,
-  stopAll,
-  waitForHttp,
-} from './lib.mjs';
+  exportOrReuseWebBuild,
+  launchChromium,
+  longestTaskText,
+  requireChromium,
+  startBenchServers,
+} from './benchLib.mjs';
+import { waitForHttp } from './lib.mjs';
 
 const MESSAGES = 2000;
 const ENTRY_GOAL_MS = 300;
@@ -27,44 +24,11 @@ const LONG_TASK_MS = 50;
 const ROOM = 'Room_courtvision_hoopsqueen';
 const FANS = ['hoopsqueen', 'courtvision'];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'The chat benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
-  );
-  process.exit(1);
-}
-
+const executablePath = requireChromium('The chat benchmark');
 const outDir = join(process.cwd(), '.expo', 'kx-chat-bench-web');
-const portFile = join(outDir, '.dev-server-port');
-const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
-const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) {
-  console.log('Exporting the web build for the benchmark...');
-  const status = exportWebBuild(outDir, serverPort, 'inherit');
-  if (status !== 0) process.exit(status ?? 1);
-  writeFileSync(portFile, String(serverPort));
-}
-
-const web = await serveWebBuild(outDir, {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-});
-const webUrl = `http://127.0.0.1:${web.address().port}`;
-const serverUrl = `http://127.0.0.1:${serverPort}`;
-const server = runDevServer(serverPort);
-
-async function control(method, path, body) {
-  const answer = await fetch(`${serverUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-  return answer.json();
-}
+const serverPort = await exportOrReuseWebBuild(outDir);
+const servers = await startBenchServers(outDir, serverPort);
+const { webUrl, serverUrl, control } = servers;
 
 /** The n-th message of the mix, sent as the app sends it. */
 function message(n, takes, gifs) {
@@ -126,10 +90,7 @@ try {
   }
   console.log(`  sent in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(webUrl);
   await page.waitForFunction(() => '__kxMainRoad' in globalThis);
@@ -258,16 +219,15 @@ try {
   );
   console.log(`  scrolled back through ${pages} pages, ${state.rows} rows`);
   console.log(
-    `  longest main-thread task while scrolling back: ${
-      longest > 0 ? `${longest.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms (no long task)`
-    }; longest gap between frames: ${longestFrameGap.toFixed(0)} ms (goal: no task over ${LONG_TASK_MS} ms)`,
+    `  longest main-thread task while scrolling back: ${longestTaskText(
+      longest,
+      LONG_TASK_MS,
+    )}; longest gap between frames: ${longestFrameGap.toFixed(0)} ms (goal: no task over ${LONG_TASK_MS} ms)`,
   );
   status = 0;
 } catch (error) {
   console.error(error);
 } finally {
-  await browser?.close();
-  stopAll([server]);
-  web.close();
+  await servers.close(browser);
 }
 process.exit(status);

@@ -5,90 +5,29 @@
 // Goal: the heap stays flat after the first pages and no task takes over 50 ms.
 //
 //   node scripts/feed-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { OFFLINE_ENV, findChromium, freePort, run, stopAll, waitForHttp } from './lib.mjs';
+import {
+  exportOrReuseWebBuild,
+  launchChromium,
+  longestTaskText,
+  megabytes,
+  requireChromium,
+  startBenchServers,
+} from './benchLib.mjs';
+import { waitForHttp } from './lib.mjs';
 
 const PAGES = 50;
 const CHECKPOINTS = [1, 10, 50];
 const LONG_TASK_MS = 50;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'The feed benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
-  );
-  process.exit(1);
-}
-
+const executablePath = requireChromium('The feed benchmark');
 const outDir = join(tmpdir(), 'kx-feed-bench-web');
-const portFile = join(outDir, '.dev-server-port');
-const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
-const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const serverPort = await exportOrReuseWebBuild(outDir);
+const servers = await startBenchServers(outDir, serverPort);
+const { webUrl, serverUrl, control } = servers;
 
-if (!reuse) {
-  console.log('Exporting the web build for the benchmark...');
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...OFFLINE_ENV,
-        CI: '1',
-        KX_DEV_SERVER_PORT: String(serverPort),
-        EXPO_PUBLIC_KX_E2E: '1',
-      },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  writeFileSync(portFile, String(serverPort));
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-};
-const web = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(outDir, path));
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => web.listen(0, '127.0.0.1', resolve));
-const webUrl = `http://127.0.0.1:${web.address().port}`;
-const serverUrl = `http://127.0.0.1:${serverPort}`;
-
-const server = run('dev-server', process.execPath, [
-  'node_modules/tsx/dist/cli.mjs',
-  'dev-server/src/main.ts',
-  '--port',
-  String(serverPort),
-]);
-
-async function control(method, path, body) {
-  const answer = await fetch(`${serverUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-  return answer.json();
-}
-
-const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 let browser;
 let status = 1;
 try {
@@ -97,10 +36,7 @@ try {
   // 1000 takes more than the seed: well over 50 pages of 15.
   await control('POST', 'feed/takes', { count: 1000 });
 
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -196,17 +132,16 @@ try {
     );
   }
   console.log(
-    `  longest main-thread task while scrolling: ${
-      longest > 0 ? `${longest.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms (no long task)`
-    }; longest gap between frames: ${longestFrameGap.toFixed(0)} ms`,
+    `  longest main-thread task while scrolling: ${longestTaskText(
+      longest,
+      LONG_TASK_MS,
+    )}; longest gap between frames: ${longestFrameGap.toFixed(0)} ms`,
   );
   console.log(`  goal: heap flat after the first pages, no task over ${LONG_TASK_MS} ms`);
   status = 0;
 } catch (error) {
   console.error(error);
 } finally {
-  await browser?.close();
-  stopAll([server]);
-  web.close();
+  await servers.close(browser);
 }
 process.exit(status);

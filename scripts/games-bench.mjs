@@ -7,66 +7,35 @@
 // Goal: each day drawn within 100 ms after its answer arrives, and no task over 50 ms.
 //
 //   node scripts/games-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import {
-  exportWebBuild,
-  findChromium,
-  freePort,
-  runDevServer,
-  serveWebBuild,
-  stopAll,
-  waitForHttp,
-} from './lib.mjs';
+  exportOrReuseWebBuild,
+  launchChromium,
+  requireChromium,
+  startBenchServers,
+} from './benchLib.mjs';
+import { waitForHttp } from './lib.mjs';
 
 const DRAW_GOAL_MS = 100;
 const LONG_TASK_MS = 50;
 const SWIPE_DAYS = 30;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'The Games benchmark needs Chromium (apt-get install -y chromium, or KX_CHROMIUM_PATH).',
-  );
-  process.exit(1);
-}
-
+const executablePath = requireChromium('The Games benchmark');
 const outDir = join(tmpdir(), 'kx-games-bench-web');
-const portFile = join(outDir, '.dev-server-port');
-const reuse = Boolean(process.env.KX_BENCH_SKIP_BUILD) && existsSync(portFile);
-const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) {
-  console.log('Exporting the web build for the benchmark...');
-  const status = exportWebBuild(outDir, serverPort, 'inherit');
-  if (status !== 0) process.exit(status ?? 1);
-  writeFileSync(portFile, String(serverPort));
-}
-
-const web = await serveWebBuild(outDir, {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-});
-const webUrl = `http://127.0.0.1:${web.address().port}`;
-const serverUrl = `http://127.0.0.1:${serverPort}`;
-const server = runDevServer(serverPort);
+const serverPort = await exportOrReuseWebBuild(outDir);
+const servers = await startBenchServers(outDir, serverPort);
+const { webUrl, serverUrl } = servers;
 
 const fixed = (ms) => `${ms.toFixed(1)} ms`;
 let browser;
 let status = 1;
 try {
   await waitForHttp(`${serverUrl}/users/info`);
-  await fetch(`${serverUrl}/__control/reset`, { method: 'POST' });
+  await servers.control('POST', 'reset');
 
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(webUrl);
   await page.getByTestId('get-started').click();
@@ -195,8 +164,6 @@ try {
 } catch (error) {
   console.error(error);
 } finally {
-  await browser?.close();
-  stopAll([server]);
-  web.close();
+  await servers.close(browser);
 }
 process.exit(status);

@@ -18,7 +18,6 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
 import { FLIC } from '@/feed/FLIC';
@@ -62,7 +61,9 @@ import { qzTakesDGV } from '@/takes/takesService';
 import type { Game, TakeItem } from '@/takes/types';
 
 import { DetailedGameViewSections } from './DetailedGameViewSections';
-import { DTVandDGVHeader, type HeaderNavigation } from './DTVandDGVHeader';
+import { DetailFrame } from './DetailFrame';
+import { type HeaderNavigation } from './DTVandDGVHeader';
+import { logExited, showDetailStatusBar } from './detailFocus';
 import { openDetailedTake } from './detailOpeners';
 import { countsAsSeen, dgvFooter } from './dgvRules';
 import { checkedGameId } from './dtvRules';
@@ -179,12 +180,7 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
     // The focus event and the check at mounting may both report the same focus.
     if (this.isCurrentView) return;
     this.isCurrentView = true;
-    void this.dispatch(
-      setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
-        light: true,
-        backgroundColor: '#191920',
-      }),
-    );
+    showDetailStatusBar(this.dispatch);
     const game = this.game();
     if (!this.state.loading || detailedGameId(this.item()) !== '') {
       setNeedToProcessLiveMessages(game.state !== 'scheduled');
@@ -215,11 +211,7 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
 
   lostFocus = (): void => {
     this.isCurrentView = false;
-    try {
-      void logEvent('view_dgv', 'exited');
-    } catch (error) {
-      gs.warn(`ERROR: lostFocus - error=${String(error)}`);
-    }
+    logExited('view_dgv');
   };
 
   /**
@@ -374,69 +366,55 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
     const item = this.item();
     const hasGame = detailedGameId(item) !== '';
     return (
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#BAC2CF' }}>
-        <View testID="detailed-game-screen" style={{ flex: 1 }}>
-          <DTVandDGVHeader
-            navigation={navigation}
-            previousView={this.previousView}
-            headerType="DGV"
-            item={item}
-          />
-          {hasGame ? (
-            <FlatList
-              ref={this.listRef}
-              testID="dgv-list"
-              data={qzDGV.feedItems}
-              extraData={[
-                qzDGV.renderTrigger,
-                this.state.refreshingSilently,
-                this.state.animateGAB,
-                qzDGV.delayedNoMoreFeedItems,
-                qzDGV.loadingFeed,
-              ]}
-              keyExtractor={(take) => `${textOf(take.object)}DGV`}
-              renderItem={this.renderRow}
-              ListHeaderComponent={
-                <DetailedGameViewSections
-                  theGame={item}
-                  onGameBannerPress={this.onGameBannerPress}
-                  onTakeTilePress={(take) => void this.onTakeTilePress(take)}
-                  renderTrigger={qzDGV.renderTrigger}
-                />
-              }
-              ListEmptyComponent={
-                qzDGV.loadingFeed ? null : <View style={{ height: uiScale(50) }} />
-              }
-              ListFooterComponent={this.footer()}
-              showsVerticalScrollIndicator={false}
-              decelerationRate={defaultDecelerationRate}
-              removeClippedSubviews={false}
-              initialNumToRender={IOS ? 10 : 5}
-              windowSize={IOS ? 21 : 13}
-              onEndReached={() => void this.handleLoadMoreDGV()}
-              onEndReachedThreshold={5}
-              onScroll={this.onScroll}
-              scrollEventThrottle={100}
-              onScrollBeginDrag={this.onScrollBeginDrag}
-              viewabilityConfig={seenStoriesViewabilityConfig}
-              onViewableItemsChanged={this.onViewableItemsChanged}
+      <DetailFrame
+        testID="detailed-game-screen"
+        backgroundColor="#BAC2CF"
+        navigation={navigation}
+        previousView={this.previousView}
+        headerType="DGV"
+        item={item}
+        available={hasGame}
+        loading={this.state.loading}
+        unavailableTestID="dgv-unavailable"
+        unavailableText="This game is not available."
+      >
+        <FlatList
+          ref={this.listRef}
+          testID="dgv-list"
+          data={qzDGV.feedItems}
+          extraData={[
+            qzDGV.renderTrigger,
+            this.state.refreshingSilently,
+            this.state.animateGAB,
+            qzDGV.delayedNoMoreFeedItems,
+            qzDGV.loadingFeed,
+          ]}
+          keyExtractor={(take) => `${textOf(take.object)}DGV`}
+          renderItem={this.renderRow}
+          ListHeaderComponent={
+            <DetailedGameViewSections
+              theGame={item}
+              onGameBannerPress={this.onGameBannerPress}
+              onTakeTilePress={(take) => void this.onTakeTilePress(take)}
+              renderTrigger={qzDGV.renderTrigger}
             />
-          ) : (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <Text
-                testID="dgv-unavailable"
-                style={{
-                  fontFamily: 'HelveticaNeue-Medium',
-                  fontSize: uiScale(18),
-                  color: '#434356',
-                }}
-              >
-                {this.state.loading ? '' : 'This game is not available.'}
-              </Text>
-            </View>
-          )}
-        </View>
-      </GestureHandlerRootView>
+          }
+          ListEmptyComponent={qzDGV.loadingFeed ? null : <View style={{ height: uiScale(50) }} />}
+          ListFooterComponent={this.footer()}
+          showsVerticalScrollIndicator={false}
+          decelerationRate={defaultDecelerationRate}
+          removeClippedSubviews={false}
+          initialNumToRender={IOS ? 10 : 5}
+          windowSize={IOS ? 21 : 13}
+          onEndReached={() => void this.handleLoadMoreDGV()}
+          onEndReachedThreshold={5}
+          onScroll={this.onScroll}
+          scrollEventThrottle={100}
+          onScrollBeginDrag={this.onScrollBeginDrag}
+          viewabilityConfig={seenStoriesViewabilityConfig}
+          onViewableItemsChanged={this.onViewableItemsChanged}
+        />
+      </DetailFrame>
     );
   }
 }

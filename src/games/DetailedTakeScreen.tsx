@@ -9,7 +9,6 @@
  */
 import { Component } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
 import { GAB } from '@/feed/GAB';
@@ -49,7 +48,9 @@ import { Avatar } from '@/widgets/Avatar';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 import { navigationBar } from '@/platform/navigationBar';
 
-import { DTVandDGVHeader, type HeaderNavigation } from './DTVandDGVHeader';
+import { DetailFrame } from './DetailFrame';
+import { type HeaderNavigation } from './DTVandDGVHeader';
+import { logExited, showDetailStatusBar } from './detailFocus';
 import {
   checkedTakeId,
   resultHalves,
@@ -170,12 +171,7 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
     // The focus event and the check at mounting may both report the same focus.
     if (this.isCurrentView) return;
     this.isCurrentView = true;
-    void this.props.dispatch(
-      setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
-        light: true,
-        backgroundColor: '#191920',
-      }),
-    );
+    showDetailStatusBar(this.props.dispatch);
     navigationBar.setColour('#EEF3FA', true);
     if (!this.state.loading) this.recordEntry();
     this.maskTimer = setTimeout(() => {
@@ -186,11 +182,7 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
 
   lostFocus = (): void => {
     this.isCurrentView = false;
-    try {
-      void logEvent('view_dtv', 'exited');
-    } catch (error) {
-      gs.warn(`ERROR: lostFocus - error=${String(error)}`);
-    }
+    logExited('view_dtv');
   };
 
   pressedTakeThumb = async (
@@ -441,44 +433,32 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
     const hasTake = textOf(item.object) !== '';
     const { rows } = sidesList(item, globals.loggedInUser.bareQzuid);
     return (
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#EEF3FA' }}>
-        <View testID="detailed-take-screen" style={{ flex: 1 }}>
-          <DTVandDGVHeader
-            navigation={navigation}
-            previousView={this.previousView}
-            headerType="DTV"
-            item={item}
-          />
-          {hasTake ? (
-            <FlatList
-              testID="dtv-list"
-              data={rows}
-              extraData={[item, this.state.animateGAB]}
-              keyExtractor={(entry) => String(entry.key)}
-              renderItem={this.renderRow}
-              ListHeaderComponent={this.listHeader()}
-              ListEmptyComponent={this.shareRow()}
-              ListFooterComponent={<View style={{ height: bottomSafeAreaInset() + uiScale(8) }} />}
-              showsVerticalScrollIndicator={false}
-              decelerationRate={defaultDecelerationRate}
-              removeClippedSubviews={false}
-            />
-          ) : (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <Text
-                testID="dtv-unavailable"
-                style={{
-                  fontFamily: 'HelveticaNeue-Medium',
-                  fontSize: uiScale(18),
-                  color: '#434356',
-                }}
-              >
-                {this.state.loading ? '' : 'This take is not available.'}
-              </Text>
-            </View>
-          )}
-        </View>
-      </GestureHandlerRootView>
+      <DetailFrame
+        testID="detailed-take-screen"
+        backgroundColor="#EEF3FA"
+        navigation={navigation}
+        previousView={this.previousView}
+        headerType="DTV"
+        item={item}
+        available={hasTake}
+        loading={this.state.loading}
+        unavailableTestID="dtv-unavailable"
+        unavailableText="This take is not available."
+      >
+        <FlatList
+          testID="dtv-list"
+          data={rows}
+          extraData={[item, this.state.animateGAB]}
+          keyExtractor={(entry) => String(entry.key)}
+          renderItem={this.renderRow}
+          ListHeaderComponent={this.listHeader()}
+          ListEmptyComponent={this.shareRow()}
+          ListFooterComponent={<View style={{ height: bottomSafeAreaInset() + uiScale(8) }} />}
+          showsVerticalScrollIndicator={false}
+          decelerationRate={defaultDecelerationRate}
+          removeClippedSubviews={false}
+        />
+      </DetailFrame>
     );
   }
 }

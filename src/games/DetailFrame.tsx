@@ -1,0 +1,57 @@
+/**
+ * The frame of the detailed take and game views: the shared header over the view's list, or,
+ * while the view has nothing to show, a line saying so (blank while it loads).
+ */
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { uiScale } from '@/state/globals';
+
+import { DTVandDGVHeader, type DTVandDGVHeaderProps } from './DTVandDGVHeader';
+
+interface DetailFrameProps extends DTVandDGVHeaderProps {
+  testID: string;
+  backgroundColor: string;
+  /** Whether the view has its take or game to draw as `children`. */
+  available: boolean;
+  loading: boolean;
+  unavailableTestID: string;
+  unavailableText: string;
+  children: ReactNode;
+}
+
+export function DetailFrame({
+  testID,
+  backgroundColor,
+  available,
+  loading,
+  unavailableTestID,
+  unavailableText,
+  children,
+  ...header
+}: DetailFrameProps) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor }}>
+      <View testID={testID} style={{ flex: 1 }}>
+        <DTVandDGVHeader {...header} />
+        {available ? (
+          children
+        ) : (
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <Text
+              testID={unavailableTestID}
+              style={{
+                fontFamily: 'HelveticaNeue-Medium',
+                fontSize: uiScale(18),
+                color: '#434356',
+              }}
+            >
+              {loading ? '' : unavailableText}
+            </Text>
+          </View>
+        )}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
