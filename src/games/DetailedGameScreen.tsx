@@ -379,6 +379,9 @@ export class DetailedGameScreenView extends Component<Props, State> implements D
         unavailableText="This game is not available."
       >
         <FlatList
+          // Remounted once the first page is in: a list first drawn empty never widens its
+          // window to the rows that arrive after it.
+          key={qzDGV.feedItems.length > 0 ? 'dgv-list-rows' : 'dgv-list-empty'}
           ref={this.listRef}
           testID="dgv-list"
           data={qzDGV.feedItems}
