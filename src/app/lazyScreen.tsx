@@ -1,16 +1,13 @@
 /**
  * A route whose screen module is fetched the first time the route is opened. Until it is in,
- * the route shows the app's dark background, so the switch is not seen as a flash. The screen
- * replaces it through the route's own state update, not a Suspense retry: React holds a retry
- * back while other boundaries keep switching (the Games tab's columns do), which could leave the
- * dark route up for seconds after the code had arrived.
+ * the route shows the app's dark background, so the switch is not seen as a flash.
  *
  * A screen that arrives after its route was focused has missed the navigator's "focus" event,
  * which most screens start their work from: the focus listeners it adds while it mounts are
  * called once right after, while the route is still focused. A screen whose code is already in
  * (opened before, or preloaded) is drawn at once, and hears the navigator's own events.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 // Route screens take the navigator's props, whose types differ per route.
@@ -79,36 +76,21 @@ export function lazyScreen<M extends Record<string, unknown>>(
     );
     return loading;
   };
+  const Lazy = lazy(async () => ({ default: (await loadOnce())[exportName] as Screen }));
 
   function LazyRoute(props: { navigation?: FocusSource }) {
-    const [ready, setReady] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [lateNavigation] = useState(() =>
-      ready === null && props.navigation ? replayingFocus(props.navigation) : null,
+    const [ready] = useState(() => loaded);
+    const [navigation] = useState(() =>
+      ready === null && props.navigation ? replayingFocus(props.navigation) : props.navigation,
     );
-    useEffect(() => {
-      if (ready !== null) return;
-      let mounted = true;
-      void loadOnce().then(
-        (module) => {
-          if (mounted) setReady(() => module[exportName] as Screen);
-        },
-        (error: unknown) => {
-          if (mounted) setFailure({ error });
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [ready]);
-    // A failed fetch reaches the error boundary, as a failed render does.
-    if (failure !== null) throw failure.error;
-    if (ready === null) return <LoadingRoute />;
-    const Ready = ready;
-    return lateNavigation === null ? (
-      <Ready {...props} />
-    ) : (
-      <Ready {...props} navigation={lateNavigation} />
+    if (ready !== null) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<LoadingRoute />}>
+        <Lazy {...props} navigation={navigation} />
+      </Suspense>
     );
   }
   LazyRoute.displayName = `Lazy(${exportName})`;
