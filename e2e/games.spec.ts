@@ -1,4 +1,4 @@
-import { expect, test, type DevServer, type Page } from './fixtures';
+import { expect, standsStill, test, type DevServer, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -273,11 +273,14 @@ test('the date strip moves with the mouse wheel and a drag, and picks the date i
   const today = await todayOf(page);
   const strip = page.getByTestId('date-strip-list');
   const box = (await strip.boundingBox())!;
+  // The strip first scrolls itself to today: the wheel comes once it rests there.
+  await expect(page.getByTestId(`date-${today}`)).toHaveAttribute('aria-selected', 'true');
+  await standsStill(page, page.getByTestId(`date-${today}`));
 
   // One wheel notch of a date's width goes one day into the past.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 125);
-  await expect.poll(() => shownDay(page), { timeout: 5000 }).toBe(await dayFromToday(page, -1));
+  await expect.poll(() => shownDay(page)).toBe(await dayFromToday(page, -1));
 
   // Dragging the strip two dates to the left goes two days ahead.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -285,7 +288,7 @@ test('the date strip moves with the mouse wheel and a drag, and picks the date i
   await page.mouse.move(box.x + box.width / 2 - 130, box.y + box.height / 2, { steps: 5 });
   await page.mouse.move(box.x + box.width / 2 - 250, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(() => shownDay(page), { timeout: 5000 }).toBe(await dayFromToday(page, 1));
+  await expect.poll(() => shownDay(page)).toBe(await dayFromToday(page, 1));
   expect(today).not.toBe(await shownDay(page));
   expect(consoleErrors).toEqual([]);
 });
