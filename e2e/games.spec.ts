@@ -138,11 +138,14 @@ test('a game tile opens the game’s view, whose feed reads its next page at the
   await expect(gameView.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
 
   const list = page.getByTestId('dgv-list');
-  for (let i = 0; i < 40 && (await requests(devServer, '/feed/read')).length < 2; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-  }
+  // Scroll on until the view has asked for its second page.
+  await expect
+    .poll(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
+      return (await requests(devServer, '/feed/read')).length;
+    })
+    .toBeGreaterThanOrEqual(2);
   const gamePath = `/feed/read/game/${encodeURIComponent(long.game)}`;
   await expect
     .poll(() => requests(devServer, '/feed/read'))
