@@ -10,7 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/state/screen';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { Game, TakeItem } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';

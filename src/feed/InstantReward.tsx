@@ -24,7 +24,7 @@ import { store } from '@/state/store';
 import { scopeCall } from '@/state/scopes';
 import { enrichFave, type Fave } from '@/takes/faves';
 import { viralShareWasShown, viralShareWasUsed } from '@/takes/instantReward';
-import { errorText, textOf } from '@/takes/loose';
+import { errorText, textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { TakeItem } from '@/takes/types';
 import { Avatar } from '@/widgets/Avatar';

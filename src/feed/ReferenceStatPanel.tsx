@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { formatOrdinal } from '@/takes/numberFormat';
 import type { PartyView, TakeItem } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';

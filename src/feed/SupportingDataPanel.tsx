@@ -8,7 +8,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { uiScale } from '@/state/globals';
 import { colorLightenDarken, gs } from '@/state/helpers';
-import { isRecord, textOf } from '@/takes/loose';
+import { isRecord, textOf } from '@/state/loose';
 import { formatOrdinal } from '@/takes/numberFormat';
 import type { SupportDataEntry, TakeItem } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';

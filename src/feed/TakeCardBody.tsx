@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { SCREEN_WIDTH } from '@/state/screen';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { PartyView, TakeItem } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';

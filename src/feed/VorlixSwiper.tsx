@@ -25,7 +25,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { defaultDecelerationRate, setLastUsedFeedSwiperRef, uiScale } from '@/state/globals';
 import { SIDE, gs } from '@/state/helpers';
 import { SCREEN_WIDTH } from '@/state/screen';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { TakeItem } from '@/takes/types';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';

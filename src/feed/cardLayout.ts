@@ -3,7 +3,7 @@
  * label, the action shot's box width, the reaction stamp and its place, the stamp's delay and
  * tilt, and the reference-stat line.
  */
-import { isRecord, textOf } from '@/takes/loose';
+import { isRecord, textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 import {

@@ -4,7 +4,7 @@
  * the pulse maps.
  */
 import { colorLightenDarken, gs } from '@/state/helpers';
-import { errorText, textOf } from '@/takes/loose';
+import { errorText, textOf } from '@/state/loose';
 import { DEFAULT_MISSING_TEXT, formatWhole, setMissingValueText } from '@/takes/numberFormat';
 import type { Game, GameTeam } from '@/takes/types';
 

@@ -3,7 +3,7 @@
  * whether a card can show it, the point the overlay grows out of, the friend scene's rings and
  * sides picture, the sided team, and the activity line that a fave writes into a feed list.
  */
-import { isRecord, textOf } from '@/takes/loose';
+import { isRecord, textOf } from '@/state/loose';
 import type { CommunityActivityBar, GameTeam, TakeItem } from '@/takes/types';
 
 import {

@@ -17,7 +17,7 @@ import {
   type SliceEffects,
   type SliceHandlers,
 } from '@/state/sliceReducer';
-import { isMissing, isRecord, textOf } from '@/takes/loose';
+import { isMissing, isRecord, textOf } from '@/state/loose';
 import { overrideForShortened, singleLine } from '@/takes/names';
 import type { TakeItem } from '@/takes/types';
 

@@ -9,7 +9,7 @@ import { qzPostUsersFaves } from '@/profiles/faveCalls';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNeedToRenderFeedScreen } from '@/state/globals';
 import { store } from '@/state/store';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 import { favoritedList } from './instantReward';

@@ -4,7 +4,7 @@
  * two-party take; the held side shows its share of the community before its label.
  */
 import { colorLightenDarken } from '@/state/helpers';
-import { isRecord, textOf } from '@/takes/loose';
+import { isRecord, textOf } from '@/state/loose';
 import type { PartyView, Side, TakeItem } from '@/takes/types';
 
 import { gameOf, protagonistOf, teamOf, verbOf } from './takeFields';

@@ -3,7 +3,7 @@
  * their weights, colours, heights, seam gaps and corners, and the maps of its siding animation.
  * The challenge side is on the left, the back side on the right. Sizes are plain points.
  */
-import { lowerOf, textOf } from '@/takes/loose';
+import { lowerOf, textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 import {

@@ -3,7 +3,7 @@
  * layout by supporting-data type, the kind of each cell, the bars' heights, the last-game text's
  * two sizes and the reference panel's kind.
  */
-import { errorText, isRecord, listOf, textOf } from '@/takes/loose';
+import { errorText, isRecord, listOf, textOf } from '@/state/loose';
 import type { SupportData, SupportDataEntry, TakeItem } from '@/takes/types';
 
 import { payloadOf, protagonistOf } from './takeFields';

@@ -2,7 +2,7 @@
  * Readers of the take item's proposition for the take card's widgets. Items are loose records:
  * every reader copes with a missing or odd field and answers a plain value.
  */
-import { isRecord, lowerOf, numberOf, textOf } from '@/takes/loose';
+import { isRecord, lowerOf, numberOf, textOf } from '@/state/loose';
 import type { Game, GameTeam, Party, PredictionStat, TakeItem, TakePayload } from '@/takes/types';
 
 export function payloadOf(item: TakeItem | null | undefined): TakePayload {

@@ -13,7 +13,7 @@ import { connect } from 'react-redux';
 import { globals, uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, UX, gs, isIphoneX, topSafeAreaInset } from '@/state/helpers';
 import type { RootState } from '@/state/store';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import type { Game } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';

@@ -56,7 +56,7 @@ import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { detailedGameId, type DetailedGameItem } from '@/takes/detailedGame';
 import { fetchMyFeed } from '@/takes/feedService';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { qzTakesDGV } from '@/takes/takesService';
 import type { Game, TakeItem } from '@/takes/types';
 

@@ -11,7 +11,7 @@ import { GameBanner } from '@/feed/GameBanner';
 import { globals, uiScale } from '@/state/globals';
 import { SCREEN_WIDTH } from '@/state/helpers';
 import type { DetailedGameItem, HighlightPair, SlotTakeItem } from '@/takes/detailedGame';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 

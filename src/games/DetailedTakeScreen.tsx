@@ -39,7 +39,7 @@ import {
 import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { getFriendByQzuid } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import { sideFromDetailedTake } from '@/takes/siding';
 import { qzTakesDTV } from '@/takes/takesService';

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { uiScale } from '@/state/globals';
 import { isProtagonistFaved } from '@/state/selectors';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { Game } from '@/takes/types';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';

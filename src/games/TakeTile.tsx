@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { uiScale } from '@/state/globals';
-import { textOf, upperOf } from '@/takes/loose';
+import { textOf, upperOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { TakeItem } from '@/takes/types';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';

@@ -9,7 +9,7 @@ import { FlatList, Platform, Pressable, Text, View, type ListRenderItemInfo } fr
 
 import { defaultDecelerationRate, uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, gs, topSafeAreaInset } from '@/state/helpers';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 import { expandedByUser } from './expandedStacks';

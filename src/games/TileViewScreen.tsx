@@ -27,7 +27,7 @@ import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { LazyScreen } from '@/app/lazyScreen';
 import { rootScreens } from '@/app/screens';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { qzTakesDGV } from '@/takes/takesService';
 import type { TakeItem } from '@/takes/types';
 import { navigationBar } from '@/platform/navigationBar';

@@ -8,7 +8,7 @@ import { SERVICE_UNAVAILABLE, TRY_AGAIN_LATER } from '@/profiles/followUser';
 import { globals } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import type { AppDispatch } from '@/state/store';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import { qzTakesDTV } from '@/takes/takesService';
 
 export const UNAVAILABLE_DELAY_MS = 350;

@@ -3,7 +3,7 @@
  * take, the rows of the fans who took a side, and which share row stands in the list.
  */
 import { encodeInput } from '@/services/request';
-import { lowerOf, textOf } from '@/takes/loose';
+import { lowerOf, textOf } from '@/state/loose';
 import type { SideEntry, TakeItem } from '@/takes/types';
 
 export interface ResultHalf {

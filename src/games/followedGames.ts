@@ -9,7 +9,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { convertMomentToMatchdayStr, gs } from '@/state/helpers';
 import { getJson, setJson } from '@/state/persist';
 import { store } from '@/state/store';
-import { errorText } from '@/takes/loose';
+import { errorText } from '@/state/loose';
 
 import { liveGames, setLiveGames } from './liveBuffer';
 

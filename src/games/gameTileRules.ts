@@ -2,7 +2,7 @@
  * What a game tile shows: whether its foot strip carries the score or a date text, which score is
  * highlighted, and whether the card wears the gold ring of a faved team.
  */
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 import type { Game } from '@/takes/types';
 
 export type ScoreLabelForm =

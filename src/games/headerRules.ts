@@ -3,7 +3,7 @@
  * the double-press guard of the back arrow.
  */
 import { colorLightenDarken } from '@/state/helpers';
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 
 /** The six stops of the band: away colour to home colour, darkened towards the middle. */
 export function bandColours(awayColour: string, homeColour: string): string[] {

@@ -9,7 +9,7 @@
  * arriving late never rolls a score back.
  */
 import { gs } from '@/state/helpers';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 import { isGameOnScreen } from './shownGames';
 

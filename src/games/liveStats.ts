@@ -4,7 +4,7 @@
  * and take items are changed in place; the caller asks for the redraw.
  */
 import type { Game, TakeItem } from '@/takes/types';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 import { firstStatCode, liveCompletionKey, sortByCompletion, takeTypeOf } from './completion';
 import type { LiveStatsContext, TeamLiveStats } from './liveBuffer';

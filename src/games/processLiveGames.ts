@@ -7,7 +7,7 @@
 import { setStoreAttribute } from '@/state/actions';
 import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
-import { errorText, isRecord } from '@/takes/loose';
+import { errorText, isRecord } from '@/state/loose';
 import type { Game, TakeItem } from '@/takes/types';
 
 import { liveGames, needToProcessLiveMessages, setNeedToProcessLiveGames } from './liveBuffer';

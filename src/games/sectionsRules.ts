@@ -2,7 +2,7 @@
  * The detailed game view's sections in numbers: which blocks show, the split bar of a
  * `GlobalStatsIndicator`, and the colour a highlight's label flips to.
  */
-import { lowerOf, textOf } from '@/takes/loose';
+import { lowerOf, textOf } from '@/state/loose';
 import type { DetailedGameItem, SlotTakeItem } from '@/takes/detailedGame';
 
 export interface SectionPlan {

@@ -1,6 +1,6 @@
 /** Which games the screens show: the Games tab's columns and the games of the open detail views. */
 import { store } from '@/state/store';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 /** The game of the loaded detailed game view, '' when none. */
 export function detailedGameQzuid(detailedGameItem: unknown): string {

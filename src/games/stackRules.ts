@@ -4,7 +4,7 @@
  * a perfect game.
  */
 import { uiScale } from '@/state/globals';
-import { lowerOf, textOf } from '@/takes/loose';
+import { lowerOf, textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 import type { ExpandButton, StatusCorner } from './gamesArt';

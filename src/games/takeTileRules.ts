@@ -3,7 +3,7 @@
  * the caption of the one-party layout and the perfect-game glow of its frame.
  */
 import { uiScale } from '@/state/globals';
-import { lowerOf, textOf } from '@/takes/loose';
+import { lowerOf, textOf } from '@/state/loose';
 import type { TakeItem } from '@/takes/types';
 
 export type TileLayout = 'twoPartyStat' | 'winner' | 'oneParty' | 'empty';

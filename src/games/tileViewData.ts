@@ -16,7 +16,7 @@ import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { setJson } from '@/state/persist';
 import { store } from '@/state/store';
 import { calculateDateOfGameStr } from '@/takes/gameDates';
-import { errorText, isMissing, isRecord, lowerOf } from '@/takes/loose';
+import { errorText, isMissing, isRecord, lowerOf } from '@/state/loose';
 import { buildTileTakeItem } from '@/takes/takeItems';
 import type { Game, TakeItem, TileTakeRecord } from '@/takes/types';
 

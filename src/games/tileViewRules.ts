@@ -2,7 +2,7 @@
  * The Games tab's decisions that need no drawing: which column to bring into view when the user
  * arrives on a live match day, and what a tap on a game tile may do.
  */
-import { textOf } from '@/takes/loose';
+import { textOf } from '@/state/loose';
 
 import type { TileViewColumn } from './tileViewData';
 

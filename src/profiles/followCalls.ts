@@ -11,7 +11,7 @@ import { isUserFollowed } from '@/state/selectors';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { input, request } from '@/services/request';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 import { profileLinks, type FollowedFanRecord } from './profileLinks';
 import type { AgeGatedAnswer, Fan } from './types';

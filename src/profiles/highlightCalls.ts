@@ -4,7 +4,7 @@ import { gs } from '@/state/helpers';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { input, request } from '@/services/request';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 import { buildHighlightList } from './highlights';
 import { buildTakeStories } from './takeStories';

@@ -1,6 +1,6 @@
 /** A profile's highlights as the profile screen lists them. */
 import { highlightsEnrichment } from '@/takes/faves';
-import { isRecord, numberOf } from '@/takes/loose';
+import { isRecord, numberOf } from '@/state/loose';
 
 import type { HighlightItem } from './types';
 

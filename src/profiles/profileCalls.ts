@@ -4,7 +4,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { INIT } from '@/services/endpoints';
 import { input, request } from '@/services/request';
-import { isRecord } from '@/takes/loose';
+import { isRecord } from '@/state/loose';
 
 import type { Profile } from './types';
 

@@ -1,7 +1,7 @@
 /** The take stories of a highlight, as the story player shows them. */
 import { massiveLocalTakeEnrichment } from '@/takes/enrichment';
 import { calculateDateOfGameStr } from '@/takes/gameDates';
-import { isMissing, isRecord, numberOf, textOf } from '@/takes/loose';
+import { isMissing, isRecord, numberOf, textOf } from '@/state/loose';
 import type { StoryTakeRecord, TakePayload } from '@/takes/types';
 
 import type { TakeStory } from './types';

@@ -1,5 +1,5 @@
 import { takeContext, type TakeContext } from './context';
-import { isRecord, listOf, textOf } from './loose';
+import { isRecord, listOf, textOf } from '@/state/loose';
 import type { CommunityActivityBar, PartyView, SideEntry, TakeItem, TakePayload } from './types';
 
 /** Where a sentence is shown: a detailed take or chat room, the main feed (0), a game's feed (1). */

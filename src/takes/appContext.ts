@@ -5,7 +5,7 @@ import { getFolloweeByQzuid, getFriendByQzuid } from '@/state/selectors';
 import { store } from '@/state/store';
 
 import type { TakeContext } from './context';
-import { textOf } from './loose';
+import { textOf } from '@/state/loose';
 
 export const appTakeContext: TakeContext = {
   userName: () => globals.loggedInUser.bareQzuid,

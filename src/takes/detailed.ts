@@ -4,7 +4,7 @@ import { drawProblem } from './drawable';
 import { massiveLocalTakeEnrichment } from './enrichment';
 import { calculateDateOfGameStr, type ReferenceTime } from './gameDates';
 import { takeLog } from './log';
-import { errorText, isMissing, isRecord, lowerOf } from './loose';
+import { errorText, isMissing, isRecord, lowerOf } from '@/state/loose';
 import { calculateTakeReactionsMetricsAndSides } from './sides';
 import type { ChatTakeRecord, DetailedTakeItem, DetailedTakeRecord, Game, TakeItem } from './types';
 

@@ -4,7 +4,7 @@
  */
 import { massiveLocalTakeEnrichment } from './enrichment';
 import { calculateDateOfGameStr } from './gameDates';
-import { isMissing, isRecord, numberOf, textOf } from './loose';
+import { isMissing, isRecord, numberOf, textOf } from '@/state/loose';
 import { buildTileTakeItem } from './takeItems';
 import type { Game, TakeItem, TileTakeRecord } from './types';
 

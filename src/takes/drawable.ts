@@ -1,4 +1,4 @@
-import { isMissing, isRecord } from './loose';
+import { isMissing, isRecord } from '@/state/loose';
 import type { TakeItem } from './types';
 
 /** What a text slot of a card can show: a text, a number or nothing. */

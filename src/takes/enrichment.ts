@@ -8,7 +8,7 @@ import {
   numberOf,
   textOf,
   upperOf,
-} from './loose';
+} from '@/state/loose';
 import { overrideForShortened, singleLine } from './names';
 import {
   DEFAULT_MISSING_TEXT,

@@ -1,5 +1,5 @@
 import { takeLog } from './log';
-import { errorText, isMissing, isRecord, textOf } from './loose';
+import { errorText, isMissing, isRecord, textOf } from '@/state/loose';
 import { overrideForFullName, overrideForShortened, singleLine } from './names';
 import { pictures } from './pictures';
 

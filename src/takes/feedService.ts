@@ -33,7 +33,7 @@ import { API3, FEED_FETCH, PR3, gs } from '@/state/helpers';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 
-import { errorText, isRecord, lowerOf, numberOf, textOf } from './loose';
+import { errorText, isRecord, lowerOf, numberOf, textOf } from '@/state/loose';
 import { buildFeedTakeItem } from './takeItems';
 import type { FeedTakeRecord, TakeItem } from './types';
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { takeLog } from './log';
-import { errorText, isMissing, isRecord, numberOf, textOf } from './loose';
+import { errorText, isMissing, isRecord, numberOf, textOf } from '@/state/loose';
 import { formatOrdinal } from './numberFormat';
 import type { Game } from './types';
 

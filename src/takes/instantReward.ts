@@ -19,7 +19,7 @@ import { getJson, setJson, unset } from '@/state/persist';
 import { getFriendByQzuid, isPlayerImportantToFollow, isProtagonistFaved } from '@/state/selectors';
 import { scopeCall } from '@/state/scopes';
 
-import { errorText, lowerOf, numberOf, textOf } from './loose';
+import { errorText, lowerOf, numberOf, textOf } from '@/state/loose';
 import type { Side, TakeItem } from './types';
 
 export type RotatingReward = 'friendIR' | 'hotTakeIR' | 'faveIR' | 'dgvIR';

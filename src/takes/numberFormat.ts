@@ -1,4 +1,4 @@
-import { numberOf } from './loose';
+import { numberOf } from '@/state/loose';
 
 /**
  * The one number formatter of the take texts. Its text for a missing value (none, '', not a

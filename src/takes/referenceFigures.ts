@@ -1,4 +1,4 @@
-import { isMissing, numberOf, textOf, upperOf } from './loose';
+import { isMissing, numberOf, textOf, upperOf } from '@/state/loose';
 import { formatDecimals, formatThreeDecimalsNoInteger, formatWhole } from './numberFormat';
 import type { Party, ReferenceStat } from './types';
 

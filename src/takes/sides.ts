@@ -1,5 +1,5 @@
 import { takeContext, type TakeContext } from './context';
-import { isMissing, isRecord, listOf, lowerOf, numberOf, textOf, upperOf } from './loose';
+import { isMissing, isRecord, listOf, lowerOf, numberOf, textOf, upperOf } from '@/state/loose';
 import type {
   DetailedTakeRecord,
   FanSide,

@@ -20,7 +20,7 @@ import type { ServerResponse } from '@/state/types';
 
 import { setCommunityActivityBar } from './activityBar';
 import { instantRewardLogic, type InstantRewardRecord } from './instantReward';
-import { errorText, isMissing, isRecord, numberOf, textOf, upperOf } from './loose';
+import { errorText, isMissing, isRecord, numberOf, textOf, upperOf } from '@/state/loose';
 import { beginSide, settleSide, type CopyChange, type SideAttempt } from './sideLedger';
 import { qzTakesSide, type WireSide } from './takesService';
 import type { LocalVerb, SideEntry, Side, TakeItem, TakeReaction } from './types';

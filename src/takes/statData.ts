@@ -1,4 +1,4 @@
-import { lowerOf, numberOf } from './loose';
+import { lowerOf, numberOf } from '@/state/loose';
 import {
   DEFAULT_MISSING_TEXT,
   formatDecimals,

@@ -6,7 +6,7 @@ import { drawProblem } from './drawable';
 import { massiveLocalTakeEnrichment } from './enrichment';
 import { calculateDateOfGameStr } from './gameDates';
 import { takeLog } from './log';
-import { errorText, isMissing, isRecord, textOf } from './loose';
+import { errorText, isMissing, isRecord, textOf } from '@/state/loose';
 import { calculateFeedSides, reactionOf, verbOfSide } from './sides';
 import type {
   FeedTakeRecord,

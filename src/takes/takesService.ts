@@ -30,7 +30,7 @@ import {
   type DetailedGameItem,
 } from './detailedGame';
 import { fetchMyFeed } from './feedService';
-import { errorText, isMissing, isRecord, textOf } from './loose';
+import { errorText, isMissing, isRecord, textOf } from '@/state/loose';
 import type { DetailedTakeItem, DetailedTakeRecord, Game } from './types';
 
 export type { DetailedGameItem } from './detailedGame';
