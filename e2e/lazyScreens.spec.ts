@@ -2,15 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-/** The script files the page has asked for, by the screen module each one holds. */
-function watchScreenFiles(page: Page): Set<string> {
-  const asked = new Set<string>();
+/** The script files the page has asked for, by name without their content hash. */
+function watchScriptFiles(page: Page): string[] {
+  const asked: string[] = [];
   page.on('request', (request) => {
-    const file =
-      /\/(SplashScreen|FeedScreen|LogScreen|DevScreen|UpdateAppScreen)-[0-9a-f]+\.js$/.exec(
-        request.url(),
-      );
-    if (file) asked.add(file[1]);
+    const file = /\/_expo\/static\/js\/web\/([\w-]+?)-[0-9a-f]+\.js$/.exec(request.url());
+    if (file) asked.push(file[1]);
   });
   return asked;
 }
@@ -35,26 +32,27 @@ test('the start screen is on the page before any script runs, and the app replac
   expect(consoleErrors).toEqual([]);
 });
 
-test('the splash and the feed load their code when first opened, and work then', async ({
+test('the first load is the main script alone; the splash and the feed load their code when first opened, and work then', async ({
   page,
   consoleErrors,
 }) => {
-  const asked = watchScreenFiles(page);
+  const asked = watchScriptFiles(page);
   await page.goto('/');
   await expect(page.getByTestId('get-started')).toBeVisible();
-  expect([...asked]).toEqual([]);
+  // No file of code shared by later screens, and no screen's code, before the sign-in screen.
+  expect(asked).toEqual(['index']);
 
   await page.getByTestId('get-started').click();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  expect(asked.has('SplashScreen')).toBe(true);
+  expect(asked.includes('SplashScreen')).toBe(true);
 
   await page.getByTestId('splash-tap-area').click();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-  expect(asked.has('FeedScreen')).toBe(true);
+  expect(asked.includes('laterScreens')).toBe(true);
   // Screens nobody opened stay unloaded.
-  expect(asked.has('LogScreen') || asked.has('DevScreen') || asked.has('UpdateAppScreen')).toBe(
-    false,
-  );
+  expect(
+    asked.includes('LogScreen') || asked.includes('DevScreen') || asked.includes('UpdateAppScreen'),
+  ).toBe(false);
   expect(consoleErrors).toEqual([]);
 });

@@ -25,8 +25,6 @@ import { API, API2, UX, UX2, gs } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
-import type { LazyScreen } from '@/app/lazyScreen';
-import { rootScreens } from '@/app/screens';
 import { textOf } from '@/state/loose';
 import { qzTakesDGV } from '@/takes/takesService';
 import type { TakeItem } from '@/takes/types';
@@ -95,14 +93,6 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
 
   componentDidMount(): void {
     registerScope('tileViewScope', this);
-    // The detail views are fetched while the user looks at the tiles, so a tap opens them at once.
-    for (const route of ['DetailedGameScreen', 'DetailedTakeScreen'] as const) {
-      (rootScreens[route] as Partial<LazyScreen>)
-        .preload?.()
-        .catch((error: unknown) =>
-          gs.log(`ERROR: in TileViewScreen - ${route} preload - error=${String(error)}`),
-        );
-    }
     if (Platform.OS === 'web') {
       const list = this.listRef.current as unknown as { getScrollableNode?: () => unknown } | null;
       this.detachDrag = attachMouseDragScroll(list?.getScrollableNode?.());
