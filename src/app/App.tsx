@@ -1,23 +1,21 @@
 /**
  * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the
- * store reachable from every screen, the action sheet, and the app wrapper, drawn once the app's
- * fonts are in, inside the phone-width column on a wide window. Registered under the app record's
+ * store reachable from every screen, the action sheet, and the app wrapper, inside the phone-width
+ * column on a wide window. The app's fonts load meanwhile: the start screen draws no text, and the
+ * start-up shows its first text once they are in. Registered under the app record's
  * name beside the platform's default entry.
  */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useEffect, useState } from 'react';
-import { AppRegistry, Platform, StyleSheet, View } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
 import { actionSheetRef } from '@/widgets/actionSheet';
 import { AppColumn } from '@/widgets/AppColumn';
 
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
-import { appFonts } from './fonts';
-import { loadFontFaces } from './fontLoading';
+import { fontsReady } from './fontsReady';
 import { turnOffFontScaling } from './fontScaling';
 import { GestureRoot } from './gestureRoot';
 
@@ -31,34 +29,18 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-/** True once the app's fonts are in; a failed load is logged and the app goes on without them. */
-function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    loadFontFaces(appFonts(Platform.OS))
-      .catch((error: unknown) =>
-        gs.log(`ERROR: in App - the fonts did not load - error=${String(error)}`),
-      )
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
-}
+// The fonts are fetched at once; the start-up draws its first text once they are in.
+void fontsReady();
 
 export default function App() {
-  // The first screen waits for the fonts.
-  const ready = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
       <AppColumn>
-        {ready ? (
-          <Provider store={store}>
-            <ActionSheetProvider ref={actionSheetRef}>
-              <AppWrapper />
-            </ActionSheetProvider>
-          </Provider>
-        ) : (
-          <View testID="fonts-loading" style={styles.root} />
-        )}
+        <Provider store={store}>
+          <ActionSheetProvider ref={actionSheetRef}>
+            <AppWrapper />
+          </ActionSheetProvider>
+        </Provider>
       </AppColumn>
     </GestureRoot>
   );

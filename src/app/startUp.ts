@@ -42,6 +42,7 @@ import { store } from '@/state/store';
 
 import { isUpdateDue } from './appVersion';
 import { preloadFeedScreen } from './feedRoute';
+import { fontsReady } from './fontsReady';
 import { getSecrets, secretsLoaded } from './serviceKeys';
 import { startExistingSession } from './sessionStart';
 
@@ -166,6 +167,8 @@ export async function initApp(view: HomeView): Promise<void> {
     username === '' ? store.dispatch(getUserAvailability()) : Promise.resolve(),
   ]);
   gs.lap(UX, 'after 3 get info calls');
+  // Everything from here on may draw text: the fonts were fetched meanwhile.
+  await fontsReady();
 
   if ((await getText('notFirstOpen')) !== null) {
     gs.log('EVENT: NO App firstOpen event fired ');
