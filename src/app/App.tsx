@@ -18,6 +18,7 @@ import { AppWrapper } from './AppWrapper';
 import { fontsReady } from './fontsReady';
 import { turnOffFontScaling } from './fontScaling';
 import { GestureRoot } from './gestureRoot';
+import { signInEarly } from './serviceKeys';
 
 turnOffFontScaling();
 
@@ -29,8 +30,10 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-// The fonts are fetched at once; the start-up draws its first text once they are in.
+// The fonts are fetched at once (the start-up draws its first text once they are in), and the
+// start-up's anonymous sign-in begins while the first screen is drawn.
 void fontsReady();
+signInEarly();
 
 export default function App() {
   return (

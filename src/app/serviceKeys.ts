@@ -41,6 +41,14 @@ export async function firebaseSignInAnonymously(): Promise<IdTokenResult | null>
   }
 }
 
+/**
+ * Begins the anonymous sign-in as the app starts, while its first screen is drawn: the start-up's
+ * `getSecrets` then finds the user signed in (or signs in afresh if this attempt failed).
+ */
+export function signInEarly(): void {
+  firebase.signInEarly();
+}
+
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Fetches and keeps the four service keys; true when all four arrived. Never throws. */

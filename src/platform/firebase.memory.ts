@@ -17,6 +17,7 @@ export const firebase: FirebaseServices = {
     tokens += 1;
     return `memory-id-token-${tokens}`;
   },
+  signInEarly() {},
   async readDocument(collection, id) {
     const found = documents(collection).get(id);
     return found ? structuredClone(found) : null;

@@ -89,6 +89,9 @@ export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): Fi
     async anonymousIdToken() {
       return (await currentUser()).getIdToken();
     },
+    signInEarly() {
+      currentUser().catch(() => undefined);
+    },
     async readDocument(collection, id) {
       const { sdk, db: store } = await database();
       const snapshot = await sdk.getDoc(sdk.doc(store, collection, id));

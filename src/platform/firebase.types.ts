@@ -4,6 +4,11 @@ export type DocumentData = Record<string, unknown>;
 export interface FirebaseServices {
   /** Signs in anonymously (reusing the current anonymous user) and returns a fresh ID token. */
   anonymousIdToken(): Promise<string>;
+  /**
+   * Starts the anonymous sign-in (or the restore of the signed-in user) without waiting for it:
+   * the next `anonymousIdToken` reuses it. A failure is left to that call, which tries again.
+   */
+  signInEarly(): void;
   /** Reads a document; null when it does not exist. */
   readDocument(collection: string, id: string): Promise<DocumentData | null>;
   /** Creates or replaces a document. */
