@@ -77,6 +77,15 @@ export function SwipeDragArea({
 }: SwipeDragAreaProps) {
   const drag = useRef<Drag | null>(null);
 
+  // A mouse drag moves the card, never drags a picture out of it (the browser would cancel the
+  // pointer for its own drag and drop). React Native's view props do not name the browser's
+  // mouse events, which the web's view passes on.
+  const mouseProps: Record<string, unknown> = {
+    onMouseDown: (event: { button: number; preventDefault(): void }) => {
+      if (enabled && event.button === 0) event.preventDefault();
+    },
+  };
+
   const end = (event: ViewPointerEvent) => {
     const current = drag.current;
     if (!current || current.pointer !== event.nativeEvent.pointerId) return;
@@ -92,6 +101,7 @@ export function SwipeDragArea({
     <View
       testID={testID}
       style={[style, DRAG_AREA]}
+      {...mouseProps}
       onPointerDown={(event) => {
         const { pointerId, pointerType, button, isPrimary, clientX, clientY } = event.nativeEvent;
         if (!enabled || !isPrimary || (pointerType === 'mouse' && button !== 0)) return;
