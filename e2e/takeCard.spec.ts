@@ -177,6 +177,35 @@ test('swiping a card right backs it and left challenges it, with the mouse', asy
   expect(consoleErrors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
 
+test('a mouse drag that starts on the player picture moves the card with the pointer and sides', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  const id = await findTake(page, { type: '1P1S', style: 'hs' });
+  const item = card(page, id);
+  const picture = item.getByTestId('head-shot');
+  await picture.scrollIntoViewIfNeeded();
+  const box = (await picture.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const body = item.getByTestId('take-card-body');
+  // The browser's own drag of a picture would take the pointer away from the card.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 120, y, { steps: 12 });
+  await nextFrame(page);
+  // The card follows the pointer from where the drag started (10 points in).
+  await expect.poll(async () => (await body.boundingBox())?.x ?? 0).toBeGreaterThan(100);
+  expect((await body.boundingBox())!.x).toBeLessThanOrEqual(120);
+  await page.mouse.move(x + 0.7 * WIDTH, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(item.getByTestId('reaction-stamp')).toHaveAccessibleName('OVER');
+  await expect
+    .poll(async () => (await sidePosts(devServer)).map((r) => r.body.side))
+    .toEqual(['back']);
+});
+
 test('a two-party card thrown to the right takes the away side', async ({ page, devServer }) => {
   await openFeed(page);
   const id = await findTake(page, { type: '2P1S' });

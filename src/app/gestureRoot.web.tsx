@@ -1,7 +1,7 @@
 /**
- * On the web the gesture handler needs no root view (its detectors listen to pointer events
- * where they stand), so the app's root is a plain view and the gesture handler loads with the
- * first screen that uses it, not with the app.
+ * On the web the app's gestures are the browser's pointer events where they stand (the `.web`
+ * forms of the taps and the card's drag), so the root of the app and of its screens is a plain
+ * view and the web build carries no gesture library.
  */
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';

@@ -5,7 +5,6 @@
  */
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 
 import { navigateToOUPS } from '@/profiles/followUser';
 import { uiScale } from '@/state/globals';
@@ -15,6 +14,7 @@ import type { TakeItem } from '@/takes/types';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
+import { TapArea, makeTap, type Tap } from '@/widgets/taps';
 
 import { HeartPicture, ThumbPicture } from './cardArt';
 import { ChatBubblePicture, ClashPicture, StorylineFriendsPicture } from './feedArt';
@@ -27,14 +27,8 @@ import {
 } from './flicRules';
 
 /** A tap as the bar's buttons take it: at most 800 ms and 8 points of movement. */
-function barButtonTap(action: () => void): TapGesture {
-  return Gesture.Tap()
-    .maxDuration(800)
-    .maxDistance(8)
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (success) action();
-    });
+function barButtonTap(action: () => void): Tap {
+  return makeTap({ maxDuration: 800, maxDistance: 8, onTap: () => action() });
 }
 
 /** Opens the profile of the fan the sentence names (nothing for the user or an empty name). */
@@ -54,8 +48,8 @@ export function shareTakeWithFriend(item: TakeItem): void {
 }
 
 export interface BarGestures {
-  avatarTap: TapGesture;
-  chatTap: TapGesture;
+  avatarTap: Tap;
+  chatTap: Tap;
 }
 
 /** The taps of the bar's avatar and chat buttons for one item. */
@@ -124,9 +118,9 @@ function Badge({ item }: { item: TakeItem }) {
   );
 }
 
-function AvatarButton({ item, tap }: { item: TakeItem; tap: TapGesture }) {
+function AvatarButton({ item, tap }: { item: TakeItem; tap: Tap }) {
   return (
-    <GestureDetector gesture={tap} touchAction="manipulation">
+    <TapArea tap={tap} touchAction="manipulation">
       <View
         testID="activity-avatar"
         style={{
@@ -151,7 +145,7 @@ function AvatarButton({ item, tap }: { item: TakeItem; tap: TapGesture }) {
         </View>
         <Badge item={item} />
       </View>
-    </GestureDetector>
+    </TapArea>
   );
 }
 
@@ -195,14 +189,14 @@ function Sentence({ item }: { item: TakeItem }) {
   );
 }
 
-function RightPicture({ item, tap }: { item: TakeItem; tap: TapGesture }) {
+function RightPicture({ item, tap }: { item: TakeItem; tap: Tap }) {
   if (item.displayChatIcon === true) {
     return (
-      <GestureDetector gesture={tap} touchAction="manipulation">
+      <TapArea tap={tap} touchAction="manipulation">
         <View testID="activity-chat" style={{ marginRight: 11 }}>
           <ChatBubblePicture width={uiScale(35)} height={uiScale(31)} />
         </View>
-      </GestureDetector>
+      </TapArea>
     );
   }
   return (

@@ -14,21 +14,13 @@
  */
 import { memo, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { featureFlag, featureFlag2, globals, uiScale } from '@/state/globals';
 import { isScope } from '@/state/scopes';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
 import { pressedTakeThumb } from '@/takes/siding';
 import type { TakeItem } from '@/takes/types';
+import { TapArea, makeTap } from '@/widgets/taps';
 
 import { CommunityActivityBar, barGestures } from './CommunityActivityBar';
 import { FeedScreenSAB, type PressedTakeThumb } from './FeedScreenSAB';
@@ -37,6 +29,15 @@ import { BLOCK_SCALE, ITEM_SCALE, pulseStart, tapTarget } from './flicRules';
 import { GAB } from './GAB';
 import { GameBanner } from './GameBanner';
 import { InstantReward } from './InstantReward';
+import {
+  MotionView,
+  runMotion,
+  setMotion,
+  useMotionStyle,
+  useMotionValue,
+  type MotionStyleSpec,
+  type MotionValue,
+} from './motion';
 import { sideOfSwipe, type SwipeDirection } from './swipeMath';
 import { takeTypeOf } from './takeFields';
 import { VorlixSwiper, type SwiperHandle } from './VorlixSwiper';
@@ -72,9 +73,20 @@ const TAP_POINTS = 10;
 const TAKE_PULSE_MS = 250;
 const BANNER_PULSE_MS = 300;
 
-function runPulse(value: SharedValue<number>, duration: number): void {
-  value.value = pulseStart(featureFlag);
-  value.value = withTiming(0, { duration, easing: Easing.inOut(Easing.quad) });
+const ITEM_PULSE: MotionStyleSpec = {
+  transform: [
+    { key: 'scale', map: { input: ITEM_SCALE.inputRange, output: ITEM_SCALE.outputRange } },
+  ],
+};
+const BLOCK_PULSE: MotionStyleSpec = {
+  transform: [
+    { key: 'scale', map: { input: BLOCK_SCALE.inputRange, output: BLOCK_SCALE.outputRange } },
+  ],
+};
+
+function runPulse(value: MotionValue, duration: number): void {
+  setMotion(value, pulseStart(featureFlag));
+  runMotion(value, 0, { duration, ease: 'inOutQuad' });
 }
 
 /** Scrolls the card swiped last back to its middle; failures are ignored. */
@@ -90,9 +102,9 @@ function recentreLastSwiper(): void {
 }
 
 function FLICView({ item, viewScope }: FLICProps) {
-  const takeScale = useSharedValue(0);
-  const bannerScale = useSharedValue(0);
-  const logoScale = useSharedValue(0);
+  const takeScale = useMotionValue(0);
+  const bannerScale = useMotionValue(0);
+  const logoScale = useMotionValue(0);
   // The siding's host for this card: its pulse is the card's own, not the screen's. The pulse
   // is drawn with the side itself (the item that arrives next), so a side draws the card once;
   // its end draws the card again.
@@ -128,15 +140,13 @@ function FLICView({ item, viewScope }: FLICProps) {
         );
       }
     };
-    return Gesture.Tap()
-      .withTestId(`feed-item-tap-${String(item.object)}`)
-      .maxDuration(TAP_MS)
-      .maxDistance(TAP_POINTS)
-      .runOnJS(true)
-      .requireExternalGestureToFail(bar.avatarTap, bar.chatTap)
-      .onEnd((event, success) => {
-        if (success) onFeedItemPress(event.y);
-      });
+    return makeTap({
+      testId: `feed-item-tap-${String(item.object)}`,
+      maxDuration: TAP_MS,
+      maxDistance: TAP_POINTS,
+      after: [bar.avatarTap, bar.chatTap],
+      onTap: onFeedItemPress,
+    });
   }, [item, onMainFeed, bar, takeScale, bannerScale, logoScale]);
 
   const vorlix = useMemo(
@@ -145,24 +155,16 @@ function FLICView({ item, viewScope }: FLICProps) {
     [item, cardHost],
   );
 
-  const itemStyle = useAnimatedStyle(() => ({
-    transform: [
-      { scale: interpolate(takeScale.value, ITEM_SCALE.inputRange, ITEM_SCALE.outputRange) },
-    ],
-  }));
-  const blockStyle = useAnimatedStyle(() => ({
-    transform: [
-      { scale: interpolate(takeScale.value, BLOCK_SCALE.inputRange, BLOCK_SCALE.outputRange) },
-    ],
-  }));
+  const itemStyle = useMotionStyle(takeScale, ITEM_PULSE);
+  const blockStyle = useMotionStyle(takeScale, BLOCK_PULSE);
 
   return (
-    <Animated.View
+    <MotionView
       testID={`feed-item-${String(item.object)}`}
       style={[{ overflow: 'hidden' }, itemStyle]}
     >
       {/* A tap: in the browser a finger's drag over the item still scrolls the feed. */}
-      <GestureDetector gesture={tap} touchAction="manipulation">
+      <TapArea tap={tap} touchAction="manipulation">
         <View>
           <CommunityActivityBar
             item={item}
@@ -171,12 +173,12 @@ function FLICView({ item, viewScope }: FLICProps) {
             viewScope={viewScope}
             gestures={bar}
           />
-          <Animated.View style={[{ zIndex: 1 }, blockStyle]}>
+          <MotionView style={[{ zIndex: 1 }, blockStyle]}>
             <GameBanner theTake={item} bannerScale={bannerScale} logoScale={logoScale} />
             <VorlixSwiper item={item} vorlix={vorlix} animate={animate} />
-          </Animated.View>
+          </MotionView>
         </View>
-      </GestureDetector>
+      </TapArea>
       <GAB item={item} animate={animate} />
       <View
         style={{
@@ -188,7 +190,7 @@ function FLICView({ item, viewScope }: FLICProps) {
         <FeedScreenSAB item={item} viewScope={cardHost} pressedTakeThumb={sideByTap} />
       </View>
       <InstantReward item={item} viewScope={viewScope} />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -19,9 +19,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
+import { GestureRoot } from '@/app/gestureRoot';
 import { setChatBadge } from '@/chat/chatRooms';
 import { setNeedToProcessLiveMessages } from '@/games/liveBuffer';
 import { logEvent } from '@/services/analytics';
@@ -562,7 +562,7 @@ export class FeedScreenView
     const { qzFeed, navigation } = this.props;
     const { refreshing, refreshingSilently, readFailed, animateGAB, triggerRender } = this.state;
     return (
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#BAC2CF' }}>
+      <GestureRoot style={{ flex: 1, backgroundColor: '#BAC2CF' }}>
         <View testID="feed-screen" style={{ flex: 1, backgroundColor: '#BAC2CF' }}>
           <VorlixHeader navigation={navigation} />
           <PullToRefreshArea
@@ -612,7 +612,7 @@ export class FeedScreenView
           />
           <PickSidePrompt showPrompt={qzFeed.showPickSidePrompt && qzFeed.feedItems.length > 3} />
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

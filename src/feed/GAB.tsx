@@ -6,15 +6,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { gs } from '@/state/helpers';
 import { SCREEN_WIDTH } from '@/state/screen';
@@ -29,7 +20,14 @@ import {
   type SegmentLook,
   type SegmentMotion,
 } from './splitBar';
-import { mapLinear } from './swipeMath';
+import {
+  MotionView,
+  runMotion,
+  useMotionStyle,
+  useMotionValue,
+  type MotionStyleSpec,
+  type MotionValue,
+} from './motion';
 import { sideCountsOf } from './takeFields';
 import { countRender } from './renderCounts';
 
@@ -42,17 +40,18 @@ export interface GABProps {
 
 const SHADOW = '0px 1px 2.5px rgba(0, 0, 0, 0.25)';
 
-function useSegmentStyle(motion: SegmentMotion, animTime: SharedValue<number>) {
-  return useAnimatedStyle(
+function useSegmentStyle(motion: SegmentMotion, animTime: MotionValue) {
+  const spec = useMemo<MotionStyleSpec>(
     () => ({
       transform: [
-        { translateX: mapLinear(motion.shift, animTime.value) },
-        { scaleX: mapLinear(motion.scaleX, animTime.value) },
-        { scaleY: mapLinear(motion.scaleY, animTime.value) },
+        { key: 'translateX', map: motion.shift },
+        { key: 'scaleX', map: motion.scaleX },
+        { key: 'scaleY', map: motion.scaleY },
       ],
     }),
     [motion],
   );
+  return useMotionStyle(animTime, spec);
 }
 
 function segmentBox(look: SegmentLook): ViewStyle {
@@ -84,7 +83,7 @@ function Segment({
   testID: string;
 }) {
   return (
-    <Animated.View testID={testID} style={[segmentBox(look), style]}>
+    <MotionView testID={testID} style={[segmentBox(look), style]}>
       {look.gradient ? (
         <LinearGradient
           colors={look.colours}
@@ -93,7 +92,7 @@ function Segment({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -102,7 +101,7 @@ function GABView({ item, animate = false, testID = 'split-bar' }: GABProps) {
   const width = SCREEN_WIDTH;
   const look = splitBarLook(item);
   const motion = useMemo(() => splitBarMotion(item, width), [item, width]);
-  const animTime = useSharedValue(0);
+  const animTime = useMotionValue(0);
   const animatingSide = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -121,15 +120,7 @@ function GABView({ item, animate = false, testID = 'split-bar' }: GABProps) {
       if (!mounted.current) return;
       animatingSide.current = true;
       gs.log('Execute GAB animation');
-      animTime.set(
-        withSequence(
-          withTiming(duration, { duration: 0 }),
-          withTiming(0, { duration, easing: Easing.out(Easing.quad) }, () => {
-            'worklet';
-            scheduleOnRN(finished);
-          }),
-        ),
-      );
+      runMotion(animTime, 0, { from: duration, duration, ease: 'outQuad' }, finished);
     },
     [animTime, finished],
   );

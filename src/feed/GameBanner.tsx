@@ -5,7 +5,6 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { uiScale } from '@/state/globals';
@@ -27,7 +26,7 @@ import {
   platePath,
   teamRecordText,
 } from './gameBanner';
-import { mapLinear } from './swipeMath';
+import { MotionView, useMotionStyle, type MotionStyleSpec, type MotionValue } from './motion';
 import { gameOf, teamOf } from './takeFields';
 
 export interface GameBannerProps {
@@ -35,8 +34,8 @@ export interface GameBannerProps {
   theTake?: TakeItem | null;
   theGame?: Game | null;
   /** The host's pulse values, 0 at rest; without them nothing scales. */
-  bannerScale?: SharedValue<number>;
-  logoScale?: SharedValue<number>;
+  bannerScale?: MotionValue;
+  logoScale?: MotionValue;
   containerStyle?: StyleProp<ViewStyle>;
   /** The banner heads a scrolling view: its gradient reaches one screen height above it. */
   isHeader?: boolean;
@@ -46,6 +45,9 @@ export interface GameBannerProps {
 export const BANNER_HEIGHT = 58;
 
 const CODE_BLUE = '#A8D8FF';
+
+const STRIP_PULSE: MotionStyleSpec = { transform: [{ key: 'scale', map: BANNER_PULSE }] };
+const SLOT_PULSE: MotionStyleSpec = { transform: [{ key: 'scale', map: LOGO_PULSE }] };
 
 function Logo({ uri }: { uri: string }) {
   return (
@@ -83,15 +85,11 @@ export function GameBanner({
   const label = centreLabelOf(game, theTake?.inChat === true);
   const gradient = bannerGradient(textOf(away.color), textOf(home.color));
   const height = uiScale(BANNER_HEIGHT);
-  const stripPulse = useAnimatedStyle(() => ({
-    transform: [{ scale: bannerScale ? mapLinear(BANNER_PULSE, bannerScale.value) : 1 }],
-  }));
-  const slotPulse = useAnimatedStyle(() => ({
-    transform: [{ scale: logoScale ? mapLinear(LOGO_PULSE, logoScale.value) : 1 }],
-  }));
+  const stripPulse = useMotionStyle(bannerScale, STRIP_PULSE);
+  const slotPulse = useMotionStyle(logoScale, SLOT_PULSE);
 
   return (
-    <Animated.View testID={testID} style={[styles.strip, { height }, containerStyle, stripPulse]}>
+    <MotionView testID={testID} style={[styles.strip, { height }, containerStyle, stripPulse]}>
       <LinearGradient
         colors={gradient.colors}
         locations={gradient.locations}
@@ -122,7 +120,7 @@ export function GameBanner({
           </Text>
         ) : null}
       </View>
-      <Animated.View style={[styles.slot, slotPulse]}>
+      <MotionView style={[styles.slot, slotPulse]}>
         <View style={styles.plate}>
           <Svg width={uiScale(125)} height={uiScale(62)} viewBox="0 0 125 62">
             <Path d={platePath(1)} fill="#303135" />
@@ -150,7 +148,7 @@ export function GameBanner({
             {label.text}
           </FitText>
         )}
-      </Animated.View>
+      </MotionView>
       <View style={[styles.half, styles.homeHalf]}>
         {result ? (
           <Text
@@ -177,7 +175,7 @@ export function GameBanner({
           />
         </View>
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 }
 

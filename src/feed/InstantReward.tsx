@@ -6,15 +6,8 @@
  * second after the side, stays ten seconds and shrinks away.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { sendOutOfAppShareSMS } from '@/services/smsShare';
 import { setPreselectedFriend, uiScale } from '@/state/globals';
@@ -40,6 +33,14 @@ import {
   ViralSharePicture,
 } from './cardArt';
 import { impactLight } from './haptics';
+import {
+  MotionView,
+  runMotion,
+  useMotionStyle,
+  useMotionValue,
+  type MotionStyleSpec,
+  type MotionValue,
+} from './motion';
 import {
   GROW_MS,
   SHOW_DELAY_MS,
@@ -366,17 +367,19 @@ function HotTakeScene({ item, onPress }: { item: TakeItem; onPress: () => void }
   );
 }
 
-function useTransition(transition: SharedValue<number>, start: { x: number; y: number }) {
-  return useAnimatedStyle(
+/** The overlay grows from `start` (a shift from its place) as the transition goes from 0 to 1. */
+function useTransition(transition: MotionValue, start: { x: number; y: number }) {
+  const spec = useMemo<MotionStyleSpec>(
     () => ({
       transform: [
-        { translateX: (1 - transition.value) * start.x },
-        { translateY: (1 - transition.value) * start.y },
-        { scale: 0.01 + 0.99 * transition.value },
+        { key: 'translateX', map: { input: [0, 1], output: [start.x, 0] } },
+        { key: 'translateY', map: { input: [0, 1], output: [start.y, 0] } },
+        { key: 'scale', map: { input: [0, 1], output: [0.01, 1] } },
       ],
     }),
     [start.x, start.y],
   );
+  return useMotionStyle(transition, spec);
 }
 
 function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardProps) {
@@ -388,7 +391,7 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
   const favePending = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const mounted = useRef(true);
-  const transition = useSharedValue(0);
+  const transition = useMotionValue(0);
   const height = Number(item.swipeAreaHeight) || 0;
 
   useEffect(() => {
@@ -423,15 +426,8 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
     if (!isVisible || wasShown.current) return;
     gs.log('Instant Reward: wasShown');
     wasShown.current = true;
-    transition.set(withTiming(1, { duration: GROW_MS }));
-    later(STAY_MS, () => {
-      transition.set(
-        withTiming(0, { duration: SHRINK_MS }, () => {
-          'worklet';
-          scheduleOnRN(hidden);
-        }),
-      );
-    });
+    runMotion(transition, 1, { duration: GROW_MS });
+    later(STAY_MS, () => runMotion(transition, 0, { duration: SHRINK_MS }, hidden));
   }, [isVisible, transition, later, hidden]);
 
   useEffect(() => {
@@ -495,7 +491,7 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
   else scene = <HotTakeScene item={item} onPress={onPress} />;
 
   return (
-    <Animated.View
+    <MotionView
       testID={testID}
       accessibilityLabel={kind}
       style={[
@@ -509,7 +505,7 @@ function InstantRewardView({ item, testID = 'instant-reward' }: InstantRewardPro
     >
       <View style={styles.veil} />
       {scene}
-    </Animated.View>
+    </MotionView>
   );
 }
 

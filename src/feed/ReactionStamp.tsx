@@ -4,15 +4,16 @@
  * its size while fading in, driven by the card's stamp clock (0 hidden, 100 in place).
  */
 import { BlurView } from 'expo-blur';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { uiScale } from '@/state/globals';
 import { SCREEN_WIDTH } from '@/state/screen';
 
 import { ThumbPicture } from './cardArt';
 import { stampLeft, type StampSpec } from './cardLayout';
-import { mapLinear, type LinearMap } from './swipeMath';
+import { MotionView, useMotionStyle, type MotionStyleSpec, type MotionValue } from './motion';
+import type { LinearMap } from './swipeMath';
 
 const OPACITY: LinearMap = { input: [0, 50, 100], output: [0, 0.7, 1] };
 const SCALE: LinearMap = { input: [0, 100], output: [7, 1] };
@@ -21,18 +22,22 @@ export interface ReactionStampProps {
   spec: StampSpec;
   /** The card's own slight tilt in degrees, added to the layout's tilt. */
   angle: number;
-  stampTime: SharedValue<number>;
+  stampTime: MotionValue;
 }
 
 export function ReactionStamp({ spec, angle, stampTime }: ReactionStampProps) {
   const rotation = `${angle + spec.tilt}deg`;
-  const appearance = useAnimatedStyle(
+  const drop = useMemo<MotionStyleSpec>(
     () => ({
-      opacity: Math.min(1, Math.max(0, mapLinear(OPACITY, stampTime.value))),
-      transform: [{ scale: mapLinear(SCALE, stampTime.value) }, { rotate: rotation }],
+      opacity: OPACITY,
+      transform: [
+        { key: 'scale', map: SCALE },
+        { key: 'rotate', angle: rotation },
+      ],
     }),
     [rotation],
   );
+  const appearance = useMotionStyle(stampTime, drop);
   const thumb = spec.label === 'OVER' || spec.label === 'UNDER';
   const frame = {
     top: uiScale(spec.top),
@@ -42,7 +47,7 @@ export function ReactionStamp({ spec, angle, stampTime }: ReactionStampProps) {
     borderColor: spec.color,
   };
   return (
-    <Animated.View
+    <MotionView
       testID="reaction-stamp"
       accessible
       accessibilityLabel={spec.label}
@@ -61,7 +66,7 @@ export function ReactionStamp({ spec, angle, stampTime }: ReactionStampProps) {
       ) : (
         <Text style={[styles.code, { color: spec.color }]}>{spec.label}</Text>
       )}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -6,8 +6,6 @@
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { uiScale } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -30,6 +28,7 @@ import {
   statLabelOf,
   type CardLayout,
 } from './cardLayout';
+import { runMotion, setMotion, useMotionValue, type MotionValue } from './motion';
 import { ReactionStamp } from './ReactionStamp';
 import { ReferenceStatPanel } from './ReferenceStatPanel';
 import { SupportingDataPanel } from './SupportingDataPanel';
@@ -410,9 +409,9 @@ const LAYOUTS: Record<CardLayout, (look: Look) => React.ReactElement> = {
 };
 
 /** The stamp clock: 100 while a side is held, and the drop right after a side. */
-function useStamp(item: TakeItem, animate: boolean, holdsSide: boolean): SharedValue<number> {
+function useStamp(item: TakeItem, animate: boolean, holdsSide: boolean): MotionValue {
   // A card drawn with a side already held shows its stamp from the first frame.
-  const stampTime = useSharedValue(holdsSide ? 100 : 0);
+  const stampTime = useMotionValue(holdsSide ? 100 : 0);
   const animatingSide = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -429,21 +428,16 @@ function useStamp(item: TakeItem, animate: boolean, holdsSide: boolean): SharedV
       if (!mounted.current) return;
       animatingSide.current = true;
       gs.warn('Execute stamp animation');
-      stampTime.set(
-        withTiming(100, { duration, easing: Easing.out(Easing.quad) }, () => {
-          'worklet';
-          scheduleOnRN(finished);
-        }),
-      );
+      runMotion(stampTime, 100, { duration, ease: 'outQuad' }, finished);
     },
     [stampTime, finished],
   );
   useEffect(() => {
     if (!holdsSide) return;
-    if (!animatingSide.current) stampTime.set(100);
+    if (!animatingSide.current) setMotion(stampTime, 100);
     if (animate && !animatingSide.current) {
       gs.warn('Trigger stamp animation');
-      stampTime.set(0);
+      setMotion(stampTime, 0);
       setTimeout(() => animateStamp(200), stampDelayMs(item.sidingMethod));
     }
   }, [item, animate, holdsSide, stampTime, animateStamp]);

@@ -10,17 +10,6 @@
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withDecay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { defaultDecelerationRate, setLastUsedFeedSwiperRef, uiScale } from '@/state/globals';
 import { SIDE, gs } from '@/state/helpers';
@@ -32,18 +21,28 @@ import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 
 import { ThumbPicture } from './cardArt';
 import { impactLight } from './haptics';
+import {
+  MotionView,
+  cancelMotion,
+  runMotion,
+  setMotion,
+  useMotionListener,
+  useMotionStyle,
+  useMotionValue,
+  type MotionStyleSpec,
+  type MotionValue,
+} from './motion';
 import { countRender } from './renderCounts';
 import {
   OVERSHOOT_UNITS,
   canSwipe,
-  dragOffset,
-  mapLinear,
   panelMotion,
   swipePanelColours,
   throwDeceleration,
   type PanelMotion,
   type SwipeDirection,
 } from './swipeMath';
+import { SwipeDragArea } from './swipeDrag';
 import { runSwipeRelease } from './swipeRelease';
 import { TakeCardBody } from './TakeCardBody';
 import { gameOf, takeTypeOf, teamOf } from './takeFields';
@@ -80,25 +79,26 @@ function Panel({
 }: {
   side: 'left' | 'right';
   motion: PanelMotion;
-  offset: SharedValue<number>;
+  offset: MotionValue;
   colour: string;
   twoParty: boolean;
   logo: string;
   width: number;
 }) {
-  const picture = useAnimatedStyle(
+  const specs = useMemo<{ picture: MotionStyleSpec; veil: MotionStyleSpec }>(
     () => ({
-      transform: [
-        { translateX: mapLinear(motion.shift, offset.value) },
-        { scale: mapLinear(motion.scale, offset.value) },
-      ],
+      picture: {
+        transform: [
+          { key: 'translateX', map: motion.shift },
+          { key: 'scale', map: motion.scale },
+        ],
+      },
+      veil: { opacity: motion.veil },
     }),
     [motion],
   );
-  const veil = useAnimatedStyle(
-    () => ({ opacity: Math.min(1, Math.max(0, mapLinear(motion.veil, offset.value))) }),
-    [motion],
-  );
+  const picture = useMotionStyle(offset, specs.picture);
+  const veil = useMotionStyle(offset, specs.veil);
   const size = uiScale(40);
   return (
     <View
@@ -109,9 +109,9 @@ function Panel({
       ]}
     >
       {twoParty ? null : (
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colour }, veil]} />
+        <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: colour }, veil]} />
       )}
-      <Animated.View style={picture}>
+      <MotionView style={picture}>
         {twoParty ? (
           <RetryingCachedImage
             source={{ uri: logo !== '' ? logo : pictures().unknownLogo }}
@@ -127,7 +127,7 @@ function Panel({
             down={side === 'right'}
           />
         )}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }
@@ -147,8 +147,7 @@ function VorlixSwiperView({
   const motion = useMemo(() => panelMotion(width, twoParty, uiScale), [width, twoParty]);
   const game = gameOf(item);
 
-  const offset = useSharedValue(width);
-  const dragStart = useSharedValue(width);
+  const offset = useMotionValue(width);
   const xOffset = useRef(width);
   const vorlixRef = useRef(vorlix);
   useEffect(() => {
@@ -158,17 +157,13 @@ function VorlixSwiperView({
   const monitorScrollPosition = useCallback((x: number) => {
     xOffset.current = x;
   }, []);
-  useAnimatedReaction(
-    () => offset.value,
-    (x, previous) => {
-      if (x !== previous) scheduleOnRN(monitorScrollPosition, x);
-    },
-  );
+  useMotionListener(offset, monitorScrollPosition);
 
   const handle = useMemo<SwiperHandle>(
     () => ({
       scrollTo: ({ x = width, animated = true }) => {
-        offset.set(animated ? withTiming(x, { duration: SCROLL_MS }) : x);
+        if (animated) runMotion(offset, x, { duration: SCROLL_MS });
+        else setMotion(offset, x);
       },
     }),
     [offset, width],
@@ -202,69 +197,54 @@ function VorlixSwiperView({
 
   const enabled = canSwipe(item);
   const deceleration = throwDeceleration(Platform.OS, defaultDecelerationRate);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`${testID}-pan`)
-        .enabled(enabled)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onStart((event) => {
-          'worklet';
-          cancelAnimation(offset);
-          dragStart.set(offset.get() + event.translationX);
-        })
-        .onUpdate((event) => {
-          'worklet';
-          offset.set(dragOffset(dragStart.get(), event.translationX, width));
-        })
-        // The release runs on the gesture's end, never during a render.
-        // eslint-disable-next-line react-hooks/refs
-        .onEnd((event) => {
-          'worklet';
-          const released = offset.get();
-          offset.set(
-            withDecay({ velocity: -event.velocityX, deceleration, clamp: [0, 2 * width] }),
-          );
-          scheduleOnRN(onRelease, released);
-        }),
-    [testID, enabled, offset, dragStart, width, deceleration, onRelease],
+  const content = useMotionStyle(
+    offset,
+    useMemo<MotionStyleSpec>(
+      () => ({
+        transform: [
+          { key: 'translateX', map: { input: [0, 1], output: [-2 * width, -2 * width - 1] } },
+        ],
+      }),
+      [width],
+    ),
   );
 
-  const content = useAnimatedStyle(() => ({
-    transform: [{ translateX: -2 * width - offset.value }],
-  }));
-
-  useEffect(() => () => cancelAnimation(offset), [offset]);
+  useEffect(() => () => cancelMotion(offset), [offset]);
 
   return (
-    // In the browser a finger's up-and-down drag over the card scrolls the feed (the card follows
-    // only sideways drags, of a finger, a pen or the mouse alike).
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View testID={testID} style={[styles.area, { width, height }]}>
-        <Animated.View style={[styles.content, { width: 7 * width, height }, content]}>
-          <Panel
-            side="left"
-            motion={motion.left}
-            offset={offset}
-            colour={colours.left}
-            twoParty={twoParty}
-            logo={textOf(teamOf(game, 'away').logo)}
-            width={width}
-          />
-          <TakeCardBody item={item} animate={animate} />
-          <Panel
-            side="right"
-            motion={motion.right}
-            offset={offset}
-            colour={colours.right}
-            twoParty={twoParty}
-            logo={textOf(teamOf(game, 'home').logo)}
-            width={width}
-          />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // A finger's up-and-down drag over the card scrolls the feed: the card follows only sideways
+    // drags, of a finger, a pen or the mouse alike.
+    <SwipeDragArea
+      testID={testID}
+      style={[styles.area, { width, height }]}
+      offset={offset}
+      width={width}
+      enabled={enabled}
+      deceleration={deceleration}
+      onRelease={onRelease}
+    >
+      <MotionView style={[styles.content, { width: 7 * width, height }, content]}>
+        <Panel
+          side="left"
+          motion={motion.left}
+          offset={offset}
+          colour={colours.left}
+          twoParty={twoParty}
+          logo={textOf(teamOf(game, 'away').logo)}
+          width={width}
+        />
+        <TakeCardBody item={item} animate={animate} />
+        <Panel
+          side="right"
+          motion={motion.right}
+          offset={offset}
+          colour={colours.right}
+          twoParty={twoParty}
+          logo={textOf(teamOf(game, 'home').logo)}
+          width={width}
+        />
+      </MotionView>
+    </SwipeDragArea>
   );
 }
 

@@ -7,7 +7,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
 import { globals, uiScale } from '@/state/globals';
@@ -17,6 +16,7 @@ import { textOf } from '@/state/loose';
 import type { Game } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
+import { TapArea, makeTap } from '@/widgets/taps';
 
 import { BackButtonWhite, DmButtonPicture } from './gamesArt';
 import {
@@ -85,24 +85,23 @@ interface ChatIconProps {
 function RightHeaderChatIconView({ headerType, takeId, displayChatIcon }: ChatIconProps) {
   const tap = useMemo(
     () =>
-      Gesture.Tap()
-        .maxDuration(CHAT_TAP_MS)
-        .maxDistance(CHAT_TAP_POINTS)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (!success) return;
+      makeTap({
+        maxDuration: CHAT_TAP_MS,
+        maxDistance: CHAT_TAP_POINTS,
+        onTap: () => {
           gs.log(`DTV: chat icon pressed! ${takeId}`);
           void scopeCall('appWrapperScope').showFriendsModal();
-        }),
+        },
+      }),
     [takeId],
   );
   if (headerType !== 'DTV' || takeId === '' || !displayChatIcon) return null;
   return (
-    <GestureDetector gesture={tap}>
+    <TapArea tap={tap}>
       <View testID="dtv-chat-icon" role="button" aria-label="Send to a friend">
         <DmButtonPicture width={uiScale(48)} height={uiScale(48)} />
       </View>
-    </GestureDetector>
+    </TapArea>
   );
 }
 

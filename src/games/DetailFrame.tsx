@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/app/gestureRoot';
 import { uiScale } from '@/state/globals';
 
 import { DTVandDGVHeader, type DTVandDGVHeaderProps } from './DTVandDGVHeader';
@@ -32,7 +32,7 @@ export function DetailFrame({
   ...header
 }: DetailFrameProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor }}>
+    <GestureRoot style={{ flex: 1, backgroundColor }}>
       <View testID={testID} style={{ flex: 1 }}>
         <DTVandDGVHeader {...header} />
         {available ? (
@@ -52,6 +52,6 @@ export function DetailFrame({
           </View>
         )}
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
