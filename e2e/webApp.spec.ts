@@ -106,10 +106,19 @@ test.describe('on a phone-sized window', () => {
     await expect(popular).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
 
+    // The splash may be gone again before a poll sees it: the page notes what it drew.
+    await page.addInitScript(() => {
+      const seen: Record<string, boolean> = {};
+      (window as any).__kxSeen = seen;
+      new MutationObserver(() => {
+        for (const id of ['home-splash', 'signin-screen']) {
+          if (document.querySelector(`[data-testid="${id}"]`)) seen[id] = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
-    await expect(page.getByTestId('home-splash')).toBeVisible();
     await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-    await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__kxSeen)).toEqual({ 'home-splash': true });
     expect(problems).toEqual([]);
   });
 
