@@ -212,6 +212,9 @@ try {
     sided.add(id);
     const card = page.getByTestId(`feed-item-${id}`);
     await card.getByTestId('side-buttons-back').scrollIntoViewIfNeeded();
+    // The pointer comes to rest over the button before the press, as a user's does: the button's
+    // hover is drawn before the measured press, not inside it.
+    await card.getByTestId('side-buttons-back').hover();
     await page.waitForTimeout(400);
     await armSide(page, id);
     await card.getByTestId('side-buttons-back').click();
