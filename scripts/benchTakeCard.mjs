@@ -1,7 +1,8 @@
 // Take-card benchmark: in the web build on the dev server, a guest loads 100 takes into the feed
 // and sides several cards with the side buttons. For each side it measures the time from the press
 // to the frame that draws the card and its split bar in the new state, and counts which cards'
-// parts drew again. Goals: within one 16.7 ms frame, and only the sided card draws again.
+// parts drew again and whether the feed screen itself did. Goals: within one 16.7 ms frame, and
+// only the sided card draws again (neither other cards nor the screen and its list).
 // It then times, in the same page, the feed read's enrichment of 1000 of the server's feed
 // records into display items (goal: under one frame), as `npm run bench` does in Node.
 //
@@ -107,13 +108,15 @@ function sideResult(page) {
     const w = globalThis;
     const before = w.__benchRendersBefore;
     const redrawn = {};
+    let screen = 0;
     for (const [key, count] of Object.entries(w.__kxCardRenders)) {
       const delta = count - (before[key] ?? 0);
       if (delta <= 0) continue;
       const [part, take] = key.split(':');
-      redrawn[take] = { ...redrawn[take], [part]: delta };
+      if (part === 'FeedScreen') screen += delta;
+      else redrawn[take] = { ...redrawn[take], [part]: delta };
     }
-    return { ...w.__benchSide, redrawn };
+    return { ...w.__benchSide, redrawn, screen };
   });
 }
 
@@ -209,6 +212,9 @@ try {
     sided.add(id);
     const card = page.getByTestId(`feed-item-${id}`);
     await card.getByTestId('side-buttons-back').scrollIntoViewIfNeeded();
+    // The pointer comes to rest over the button before the press, as a user's does: the button's
+    // hover is drawn before the measured press, not inside it.
+    await card.getByTestId('side-buttons-back').hover();
     await page.waitForTimeout(400);
     await armSide(page, id);
     await card.getByTestId('side-buttons-back').click();
@@ -218,7 +224,7 @@ try {
   }
 
   console.log(
-    '\nside  take          press->store ms  press->DOM ms  press->frame ms  cards drawn again  parts of the sided card',
+    '\nside  take          press->store ms  press->DOM ms  press->frame ms  screen drawn  cards drawn again  parts of the sided card',
   );
   results.forEach((r, i) => {
     const toStore = r.stored === null ? NaN : r.stored - r.pressed;
@@ -229,7 +235,9 @@ try {
     console.log(
       `${String(i + 1).padEnd(6)}${r.id.padEnd(14)}${toStore.toFixed(1).padStart(15)}  ${toDom.toFixed(1).padStart(13)}  ${toFrame
         .toFixed(1)
-        .padStart(15)}  ${String(cards.length).padStart(17)}  ${own}` +
+        .padStart(
+          15,
+        )}  ${String(r.screen).padStart(12)}  ${String(cards.length).padStart(17)}  ${own}` +
         (cards.some((c) => c !== r.id)
           ? `  others: ${cards.filter((c) => c !== r.id).join(', ')}`
           : ''),
@@ -238,15 +246,18 @@ try {
   const frames = results.map((r) => r.drawn - r.pressed).filter(Number.isFinite);
   const others = results.map((r) => Object.keys(r.redrawn).filter((c) => c !== r.id).length);
   const worstOthers = Math.max(...others);
+  const worstScreen = Math.max(...results.map((r) => r.screen));
   console.log(`\ntakes loaded after the sides: ${(await loadedTakes(page)).length}`);
   console.log(`cards on screen (mounted rows): ${results[0]?.mounted ?? 0}`);
   console.log(
     `press -> frame: median ${median(frames).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms (goal ${FRAME_MS} ms)`,
   );
   console.log(`other cards drawn again per side: at most ${worstOthers} (goal 0)`);
+  console.log(`feed screen drawn again per side: at most ${worstScreen} (goal 0)`);
   const frameGoal = median(frames) <= FRAME_MS;
+  const redrawGoal = worstOthers === 0 && worstScreen === 0;
   console.log(
-    `\nframe goal ${frameGoal ? 'met' : 'MISSED'}; redraw goal ${worstOthers === 0 ? 'met' : 'MISSED'}`,
+    `\nframe goal ${frameGoal ? 'met' : 'MISSED'}; redraw goal ${redrawGoal ? 'met' : 'MISSED'}`,
   );
   if (frames.length !== results.length || results.length === 0) failed = true;
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
@@ -25,6 +25,9 @@ import { store } from '@/state/store';
 
 import { FeedScreen, FeedScreenView, type FeedNavigation } from './FeedScreen';
 import type { FeedConfig } from './filters';
+import { PickSidePrompt } from './PickSidePrompt';
+import { FEED_SCREEN_RENDERS, renderCount } from './renderCounts';
+import type { TakeItem } from '@/takes/types';
 
 // The list draws its rows in a fixed window here: the platform measures nothing in tests.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -307,6 +310,55 @@ describe('focus', () => {
     await settled();
     expect(globals.filterToApplyRemove).toBeNull();
     expect(globals.feedFilterObj[MAIN_FEED].qzuid).toBe('@@popularity');
+  });
+});
+
+describe('a side', () => {
+  test('draws the sided card again, neither the screen nor the other cards, and hides the pick-side prompt', async () => {
+    renderFeed();
+    await firstPage();
+    await act(async () => {
+      store.dispatch(setStoreAttribute('qzFeed', 'SHOW_PICK_SIDE_PROMPT', true));
+    });
+    const drawn = (takeRows() as TakeItem[]).filter(
+      (row) => screen.queryByTestId(`feed-item-${String(row.object)}`) !== null,
+    );
+    const sided = drawn.find(
+      (row) => row.expression?.payload?.scope?.state === 'scheduled' && row.localVerb === 'UNDO',
+    );
+    const other = drawn.find((row) => row !== sided);
+    if (!sided || !other) throw new Error('the first page draws no open take beside another');
+    expect(screen.UNSAFE_getByType(PickSidePrompt).props.showPrompt).toBe(true);
+    const screenDraws = renderCount('FeedScreen', FEED_SCREEN_RENDERS);
+    const sidedDraws = renderCount('FeedScreenSAB', sided.object);
+    const otherDraws = renderCount('FeedScreenSAB', other.object);
+
+    const card = screen.getByTestId(`feed-item-${String(sided.object)}`);
+    await act(async () => {
+      fireEvent.press(within(card).getByTestId('side-buttons-back'));
+    });
+    await waitFor(() => expect(t.server.ctx.recorder.list('/reaction/side')).toHaveLength(1));
+    await waitFor(() =>
+      expect(renderCount('FeedScreenSAB', sided.object)).toBeGreaterThan(sidedDraws),
+    );
+
+    const copy = takeRows().find((row) => row.object === sided.object) as TakeItem;
+    expect(copy.localVerb).not.toBe('UNDO');
+    expect(renderCount('FeedScreen', FEED_SCREEN_RENDERS)).toBe(screenDraws);
+    expect(renderCount('FeedScreenSAB', other.object)).toBe(otherDraws);
+    expect(screen.UNSAFE_getByType(PickSidePrompt).props.showPrompt).toBe(false);
+  });
+
+  test('a new page still draws the screen and its new rows', async () => {
+    renderFeed();
+    await firstPage();
+    const screenDraws = renderCount('FeedScreen', FEED_SCREEN_RENDERS);
+    await act(async () => {
+      await feedScreen().handleLoadMore();
+    });
+    await settled();
+    expect(takeRows().length).toBeGreaterThan(15);
+    expect(renderCount('FeedScreen', FEED_SCREEN_RENDERS)).toBeGreaterThan(screenDraws);
   });
 });
 

@@ -19,7 +19,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, useSelector } from 'react-redux';
 
 import { GestureRoot } from '@/app/gestureRoot';
 import { setChatBadge } from '@/chat/chatRooms';
@@ -50,24 +50,24 @@ import { API, API2, FEED_FETCH, SCREEN_HEIGHT, SCREEN_WIDTH, UX, gs } from '@/st
 import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { fetchMyFeed, qzFeedInbox, submitSeenStories, type FeedOrigin } from '@/takes/feedService';
-import type { TakeItem } from '@/takes/types';
 import { navigationBar } from '@/platform/navigationBar';
 
 import { feedFooterKind } from './feedFooter';
 import { followGameLink, followTakeLink } from './feedLinks';
 import type { FeedScreenOperations } from './feedScreenScope';
-import { FLIC } from './FLIC';
 import { activePlaylistGone, playlistChange, showsOwnEmptyPlaylist } from './feedPlaylistRules';
 import { followUpRead, mayLoadMore, readOutcome, retryKind } from './feedPaging';
 import { clearsWaiting, focusPlan, inboxStep } from './feedRefresh';
 import { EMPTY_FILTER, feedFilter, type FeedConfig } from './filters';
-import { FeedHeadRow, FeedListFooter } from './FeedListRows';
+import { FeedHeadRow, FeedListFooter, FeedTakeRow } from './FeedListRows';
+import { feedShapeReader, rowKey } from './feedRows';
 import type { FocusNavigation } from './InboxFilters';
 import { restyledPlaylists } from './inboxFilters';
 import { NewTakesPill } from './NewTakesPill';
 import { openOnboardingEntry } from './onboardingEntries';
 import { PickSidePrompt } from './PickSidePrompt';
 import { PullToRefreshArea } from './PullToRefreshArea';
+import { FEED_SCREEN_RENDERS, countRender } from './renderCounts';
 import { seenTakeIds } from './seenRows';
 import './sessionFeedLoads';
 import type { FeedRow, QzFeedState } from './qzMainFeedStoreReducer';
@@ -99,10 +99,6 @@ interface FeedScreenState {
 const DRAW_SCREENS = Platform.OS === 'ios' ? 10 : Platform.OS === 'android' ? 6 : 1;
 /** The list's end counts as near within five visible heights. */
 const END_REACHED_THRESHOLD = 5;
-
-function rowKey(row: FeedRow): string {
-  return String((row as { object?: unknown }).object);
-}
 
 function rowType(_row: FeedRow, index: number): string {
   if (index === 0) return 'playlists';
@@ -527,7 +523,7 @@ export class FeedScreenView
       );
     }
     // Keyed by the take: a row drawn for another take starts afresh.
-    return <FLIC key={rowKey(item)} item={item as TakeItem} index={index} viewScope={this} />;
+    return <FeedTakeRow key={rowKey(item)} row={item} index={index} viewScope={this} />;
   };
 
   renderFeedListFooter = () => {
@@ -558,6 +554,7 @@ export class FeedScreenView
   }
 
   render() {
+    countRender('FeedScreen', FEED_SCREEN_RENDERS);
     if (globals.needToRenderFeedScreen !== RENDER_REPEATEDLY) setNeedToRenderFeedScreen(false);
     const { qzFeed, navigation } = this.props;
     const { refreshing, refreshingSilently, readFailed, animateGAB, triggerRender } = this.state;
@@ -610,13 +607,30 @@ export class FeedScreenView
             pressedNewTakes={this.state.pressedNewTakes}
             onPress={this.pressedNewDripNotification}
           />
-          <PickSidePrompt showPrompt={qzFeed.showPickSidePrompt && qzFeed.feedItems.length > 3} />
+          <FeedPickSidePrompt />
         </View>
       </GestureRoot>
     );
   }
 }
 
-export const FeedScreen = connect((state: RootState) => ({ qzFeed: state.qzFeed }))(FeedScreenView);
+/** The pick-side prompt reads its flag itself: the first side hides it without the screen. */
+function FeedPickSidePrompt() {
+  const showPrompt = useSelector(
+    (state: RootState) => state.qzFeed.showPickSidePrompt && state.qzFeed.feedItems.length > 3,
+  );
+  return <PickSidePrompt showPrompt={showPrompt} />;
+}
+
+/**
+ * The screen reads the whole `qzFeed` slice, but a change inside the takes alone (a side) leaves
+ * its record as it was: the take rows read their own takes, so only the changed card draws again.
+ */
+function feedScreenProps() {
+  const shape = feedShapeReader(['showPickSidePrompt']);
+  return (state: RootState) => ({ qzFeed: shape(state.qzFeed) });
+}
+
+export const FeedScreen = connect(feedScreenProps)(FeedScreenView);
 
 export default FeedScreen;

@@ -37,6 +37,13 @@ export interface FeedTakeThumbProps {
   testID?: string;
 }
 
+const SHADE = ['rgba(0, 0, 0, 0.10)', 'rgba(0, 0, 0, 0)', 'rgba(255, 255, 255, 0.12)'] as const;
+
+/** The sheen over a filled button; it never changes, so a side leaves it as it is drawn. */
+const ButtonShade = memo(function ButtonShade() {
+  return <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />;
+});
+
 /** One side button. */
 export function FeedTakeThumb({
   item,
@@ -68,12 +75,7 @@ export function FeedTakeThumb({
       accessibilityState={{ selected: look.held }}
       style={[styles.button, look.fill ? { backgroundColor: look.fill } : styles.neutral]}
     >
-      {look.fill ? (
-        <LinearGradient
-          colors={['rgba(0, 0, 0, 0.10)', 'rgba(0, 0, 0, 0)', 'rgba(255, 255, 255, 0.12)']}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      {look.fill ? <ButtonShade /> : null}
       {look.thumb ? (
         <ThumbPicture
           width={uiScale(25)}

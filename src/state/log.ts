@@ -1,10 +1,14 @@
 /**
  * The in-memory log: the last 40000 characters of everything logged, shown by the log screen.
- * Every line passes through the redactor before it is kept or echoed to the console.
+ * Every line passes through the redactor once, before it is kept or echoed to the console; a
+ * line kept in memory is redacted at once, a line for the console alone when it is printed. In
+ * the browser the console's lines are printed after the next frame (`@/platform/console`).
  *
  * Modules that the store itself loads (the slice reducers, `globals`) log through this module;
  * everyone else uses `gs` of `@/state/helpers`, whose `log` and `warn` are these same functions.
  */
+import { consoleEcho } from '@/platform/console';
+
 import { redactArg, redactText } from './redact';
 
 export const LOG_LIMIT = 40000;
@@ -16,7 +20,7 @@ export function log(text: unknown): void {
   const line = redactText(typeof text === 'string' ? text : String(text));
   buffer += line + '\n';
   if (buffer.length > LOG_LIMIT) buffer = buffer.slice(buffer.length - LOG_LIMIT);
-  console.log(line);
+  consoleEcho.echo(() => [line]);
 }
 
 /**
@@ -24,7 +28,7 @@ export function log(text: unknown): void {
  * lines are the app's trace, not warnings for the development overlay.)
  */
 export function warn(...values: unknown[]): void {
-  console.log(...values.map(redactArg));
+  consoleEcho.echo(() => values.map(redactArg));
 }
 
 /** The in-memory log text. */

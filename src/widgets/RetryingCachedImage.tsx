@@ -8,6 +8,7 @@ import {
   MAX_LOADS,
   afterImageError,
   effectiveSource,
+  sameImageProps,
   type CachedImageSource,
   type ImageRetryState,
 } from './imageRetry';
@@ -23,10 +24,16 @@ const CACHE_POLICY = { web: 'disk', immutable: 'memory-disk' } as const;
 /**
  * The app's network picture: cached on the device, loaded again up to twice after an error, then
  * replaced by `fallbackSource` when it has an address. The load count and the fallback belong to
- * the mounted widget: a later change of `source` resets neither.
+ * the mounted widget: a later change of `source` resets neither. It draws again only when what it
+ * shows changes: a card drawn again for a side (its source and style written afresh, the same)
+ * leaves its pictures alone, which in the browser measure their box each time they draw.
  */
 export class RetryingCachedImage extends Component<RetryingCachedImageProps, ImageRetryState> {
   state: ImageRetryState = INITIAL_IMAGE_RETRY;
+
+  shouldComponentUpdate(next: RetryingCachedImageProps, nextState: ImageRetryState): boolean {
+    return nextState !== this.state || !sameImageProps(this.props, next);
+  }
 
   onError = () => {
     const uri = effectiveSource(this.props.source, this.state).uri;

@@ -44,3 +44,41 @@ export function effectiveSource(
   if (state.fallback?.uri) merged.uri = state.fallback.uri;
   return merged;
 }
+
+/** Plain data equal by value (records and lists of records, texts, numbers); anything else by identity. */
+function samePlain(a: unknown, b: unknown, depth: number): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth > 4 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((v, i) => samePlain(v, b[i], depth + 1))
+    );
+  }
+  const plain = (v: object) => {
+    const proto = Object.getPrototypeOf(v);
+    return proto === Object.prototype || proto === null;
+  };
+  if (Array.isArray(b) || !plain(a) || !plain(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      samePlain(
+        (a as Record<string, unknown>)[key],
+        (b as Record<string, unknown>)[key],
+        depth + 1,
+      ),
+  );
+}
+
+/**
+ * Whether a picture's properties draw the same: the same names, each value the same or equal plain
+ * data (the source, the style written inline at each drawing). Callbacks count only when they are
+ * the very same function.
+ */
+export function sameImageProps(a: object, b: object): boolean {
+  return samePlain(a, b, 0);
+}

@@ -88,6 +88,27 @@ describe('RetryingCachedImage', () => {
     );
     expect(drawn().props.cachePolicy).toBe('memory-disk');
   });
+
+  it('draws again only when what it shows changes, not for the same source written afresh', () => {
+    const picture = (uri: string, onLoad?: () => void) => (
+      <RetryingCachedImage
+        testID="picture"
+        source={{ uri, priority: 'high' }}
+        style={[{ width: 10 }, StyleSheet.absoluteFill]}
+        onLoad={onLoad}
+      />
+    );
+    const { rerender } = render(picture('http://127.0.0.1/a.png'));
+    const first = drawn().props;
+    rerender(picture('http://127.0.0.1/a.png'));
+    expect(drawn().props).toBe(first);
+
+    rerender(picture('http://127.0.0.1/b.png'));
+    expect(uri()).toBe('http://127.0.0.1/b.png');
+    const second = drawn().props;
+    rerender(picture('http://127.0.0.1/b.png', () => {}));
+    expect(drawn().props).not.toBe(second);
+  });
 });
 
 describe('Avatar', () => {
