@@ -59,6 +59,27 @@ export function watchConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * From the next page load on, the page notes each of the test ids `ids` that it ever draws, so a
+ * screen shown only for a moment (the start-up's splash) is known to have been there. Answers a
+ * function that reads the ids drawn so far.
+ */
+export async function noteDrawn(
+  page: Page,
+  ids: readonly string[],
+): Promise<() => Promise<string[]>> {
+  await page.addInitScript((watched) => {
+    const seen = new Set<string>();
+    (window as any).__kxDrawn = seen;
+    new MutationObserver(() => {
+      for (const id of watched) {
+        if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, ids);
+  return () => page.evaluate(() => [...((window as any).__kxDrawn as Set<string>)].sort());
+}
+
 export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] }>({
   devServer: async ({}, use) => {
     const url = process.env.KX_E2E_SERVER_URL;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type DevServer } from './fixtures';
+import { expect, noteDrawn, test, type DevServer } from './fixtures';
 
 interface RecordedRequest {
   method: string;
@@ -58,10 +58,10 @@ test('a new user starts as a guest; the next visit logs in again without SignIn'
   expect(name).toMatch(/^guest\d+$/);
 
   await devServer.control('DELETE', 'requests');
+  const drawn = await noteDrawn(page, ['home-splash', 'signin-screen']);
   await page.reload();
-  await expect(page.getByTestId('home-splash')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+  expect(await drawn()).toEqual(['home-splash']);
   expect((await requests(devServer, '/users/auth/login')).length).toBe(1);
 
   // The realtime client listens to the user's feed notices.

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
 
-import { expect, test, type DevServer } from './fixtures';
+import { expect, noteDrawn, test, type DevServer } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -107,18 +107,10 @@ test.describe('on a phone-sized window', () => {
     await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
 
     // The splash may be gone again before a poll sees it: the page notes what it drew.
-    await page.addInitScript(() => {
-      const seen: Record<string, boolean> = {};
-      (window as any).__kxSeen = seen;
-      new MutationObserver(() => {
-        for (const id of ['home-splash', 'signin-screen']) {
-          if (document.querySelector(`[data-testid="${id}"]`)) seen[id] = true;
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const drawn = await noteDrawn(page, ['home-splash', 'signin-screen']);
     await page.reload();
     await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__kxSeen)).toEqual({ 'home-splash': true });
+    expect(await drawn()).toEqual(['home-splash']);
     expect(problems).toEqual([]);
   });
 
