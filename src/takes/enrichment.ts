@@ -289,8 +289,10 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     ));
     const payload = (expression.payload = asRecord<TakePayload>(expression.payload, 'payload'));
 
-    if (Array.isArray(payload.parties)) {
-      const [first, second] = payload.parties as unknown[];
+    const parties = payload.parties;
+    if (Array.isArray(parties)) {
+      const first: unknown = parties[0];
+      const second: unknown = parties[1];
       if (isRecord(first) && !isMissing(first.party)) payload.protagonist = first.party as Party;
       if (isRecord(second) && !isMissing(second.party)) {
         payload.counterParty = second.party as Party;

@@ -150,12 +150,17 @@ export function calculateDateOfGameStr(
           hasReference = true;
         }
       }
-      const startDay = localDay(start);
-      const referenceDay = localDay(reference);
-      const referenceNotToday = hasReference && referenceDay !== localDay(now);
-      const onLaterDay =
-        startDay > referenceDay || (startDay === referenceDay && referenceNotToday);
       const started = start < reference;
+      // The calendar days matter only to a game yet to start.
+      let startDay = 0;
+      let referenceDay = 0;
+      let onLaterDay = false;
+      if (!started) {
+        startDay = localDay(start);
+        referenceDay = localDay(reference);
+        const referenceNotToday = hasReference && referenceDay !== localDay(now);
+        onLaterDay = startDay > referenceDay || (startDay === referenceDay && referenceNotToday);
+      }
       const state = textOf(game.state);
 
       if (UNDATED_STATES.has(state)) {
