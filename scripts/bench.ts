@@ -2,7 +2,16 @@
  * Times the take enrichment on this machine: 1000 feed records into lean feed items and 1000
  * match-day tile records into take items, each against a 16.7 ms frame. A script, not a test:
  * `npm run bench`.
+ *
+ * The take model is timed as the app runs it, compiled into one bundle. Loaded module by module
+ * through tsx, every call of an imported function would first pass two getters (its CommonJS
+ * form of each module's exports), which alone adds about half to these times.
  */
+import { buildSync } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -11,7 +20,31 @@ import { feedTakeRecord, tileTakeRecord } from '../dev-server/src/seed/takeForms
 import { buildTakes } from '../dev-server/src/seed/takes';
 import { buildSeed } from '../dev-server/src/seed/store';
 import type { TakeContext } from '../src/takes/context';
-import { buildFeedTakeItem, buildTileTakeItem } from '../src/takes/takeItems';
+
+type TakeItems = typeof import('../src/takes/takeItems');
+
+/** The take items module and what it calls, bundled. */
+function bundledTakeItems(): TakeItems {
+  const dir = mkdtempSync(join(tmpdir(), 'kx-bench-'));
+  try {
+    const outfile = join(dir, 'takeItems.cjs');
+    buildSync({
+      entryPoints: [join(__dirname, '../src/takes/takeItems.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile,
+      // Only the app's own take context would load it; the benchmark brings its own.
+      external: ['react-native'],
+      logLevel: 'error',
+    });
+    return createRequire(__filename)(outfile) as TakeItems;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const { buildFeedTakeItem, buildTileTakeItem } = bundledTakeItems();
 
 const FRAME_MS = 16.7;
 const RECORDS = 1000;

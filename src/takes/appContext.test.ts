@@ -1,6 +1,7 @@
 /** The take model reads the signed-in user, follows, chat partners and the feed filter of the app. */
 import { setStoreAttribute } from '@/state/actions';
 import { EMPTY_FILTER, MAIN_FEED, setFeedFilterObj } from '@/state/globals';
+import type { Followee } from '@/profiles/types';
 import { store } from '@/state/store';
 
 import { buildFeedTakeItem, enrichChatRoomTake, takeContext } from './index';
@@ -39,6 +40,27 @@ test('the context answers from globals and the store', () => {
   expect(context.followeeAvatar('@bob')).toBe('');
   expect(context.isChatPartner('@ann')).toBe(true);
   expect(context.roommates()).toEqual(['me', 'ann']);
+});
+
+test("a followee's picture follows the stored list as it is replaced; a fan's first entry counts", () => {
+  const follows = (list: Followee[]) =>
+    store.dispatch(setStoreAttribute('qzProf', 'QZ_UNIVERSE_GET_FOLLOWEES', { follows: list }));
+  const context = takeContext();
+  try {
+    follows([
+      { followee: { qzuid: '@cy', avatar: 'cy.png' } },
+      { followee: { qzuid: '@cy', avatar: 'cy-later.png' } },
+      { followee: { qzuid: '@dee' } },
+    ]);
+    expect(context.followeeAvatar('@cy')).toBe('cy.png');
+    expect(context.followeeAvatar('@dee')).toBe('');
+    expect(context.followeeAvatar('@ann')).toBe('');
+    follows([{ followee: { qzuid: '@ann', avatar: 'ann-new.png' } }]);
+    expect(context.followeeAvatar('@ann')).toBe('ann-new.png');
+    expect(context.followeeAvatar('@cy')).toBe('');
+  } finally {
+    follows([{ followee: { qzuid: '@ann', avatar: 'ann.png' } }]);
+  }
 });
 
 test('feed and chat items built without a context of their own use the app state', () => {

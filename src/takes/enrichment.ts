@@ -17,7 +17,7 @@ import {
   formatWhole,
   setMissingValueText,
 } from './numberFormat';
-import { pictures } from './pictures';
+import { pictures, type TakePictures } from './pictures';
 import { setReferenceFigure } from './referenceFigures';
 import { setStatData } from './statData';
 import type {
@@ -61,18 +61,17 @@ function partyDefaults(payload: TakePayload, key: 'protagonist' | 'counterParty'
   return party;
 }
 
-function teamDefaults(game: Game, key: 'away' | 'home'): GameTeam {
+function teamDefaults(game: Game, key: 'away' | 'home', unknownLogo: string): GameTeam {
   const team = (game[key] = asRecord<GameTeam>(game[key], key));
-  if (isMissing(team.logo)) team.logo = pictures().unknownLogo;
+  if (isMissing(team.logo)) team.logo = unknownLogo;
   return team;
 }
 
-function mediaDefaults(party: Party, sport: unknown): PartyMedia {
+function mediaDefaults(party: Party, sport: unknown, p: TakePictures): PartyMedia {
   const media = (party.media = asRecord<PartyMedia>(party.media, 'media'));
   if (isMissing(media.style)) media.style = 'hs';
   if (isMissing(media.tag)) media.tag = 'unknown';
   if (isMissing(media.url)) {
-    const p = pictures();
     if (media.style === 'as') {
       media.url = sport === 'Basketball' ? p.nullBasketballActionShot : p.nullBaseballActionShot;
     } else media.url = party.partyType === 'player' ? p.nullHead : p.unknownLogo;
@@ -115,10 +114,10 @@ function partyView(party: Party, logo: string, team: GameTeam): PartyView {
   return view;
 }
 
-function setTeamFigures(party: Party, away: GameTeam, home: GameTeam): void {
+/** `side` is the party's localization in capitals. */
+function setTeamFigures(party: Party, side: string, away: GameTeam, home: GameTeam): void {
   if (party.partyType !== 'team' || isMissing(party.localization)) return;
   const stats = (party.partyStats = asRecord<PartyStats>(party.partyStats, 'partyStats'));
-  const side = upperOf(party.localization);
   if (side === 'HOME') {
     home.partyStatsType = stats.type;
     home.rank = stats.rank;
@@ -131,14 +130,19 @@ function setTeamFigures(party: Party, away: GameTeam, home: GameTeam): void {
   }
 }
 
+const COLONS = /:/g;
+
+function setTeamTexts(team: GameTeam, byRank: boolean): void {
+  team.displayPPGRankValue = byRank ? formatOrdinal(team.rank) : formatDecimals(team.ppg, 1);
+  const winLoss = textOf(team.lastWinLoss);
+  team.displayLastWinLoss = winLoss === '' ? DEFAULT_MISSING_TEXT : winLoss.replace(COLONS, '-');
+}
+
 function setGameTeamTexts(away: GameTeam, home: GameTeam): void {
   away.partyStatsType = home.partyStatsType;
   const byRank = home.partyStatsType === 'go_rank';
-  for (const team of [away, home]) {
-    team.displayPPGRankValue = byRank ? formatOrdinal(team.rank) : formatDecimals(team.ppg, 1);
-    const winLoss = textOf(team.lastWinLoss);
-    team.displayLastWinLoss = winLoss === '' ? DEFAULT_MISSING_TEXT : winLoss.replace(/:/g, '-');
-  }
+  setTeamTexts(away, byRank);
+  setTeamTexts(home, byRank);
   home.displayPPGRankLabel = byRank ? 'Rank' : 'PPG';
 }
 
@@ -148,9 +152,13 @@ function outcomeValue(outcome: unknown, key: 'protagonistScore' | 'counterPartyS
   return isRecord(entry) ? numberOf(entry.score) : null;
 }
 
-function setScores(item: TakeItem, payload: TakePayload, firstStat: PredictionStat): void {
+function setScores(
+  item: TakeItem,
+  payload: TakePayload,
+  firstStat: PredictionStat,
+  homeProtagonist: boolean,
+): void {
   const type = payload.type;
-  const homeProtagonist = upperOf(payload.protagonist?.localization) === 'HOME';
   const protagonistValue = outcomeValue(payload.outcome, 'protagonistScore');
   const counterPartyValue = outcomeValue(payload.outcome, 'counterPartyScore');
   const exchange = type === '2P1S' && homeProtagonist;
@@ -237,12 +245,7 @@ function setSupportData(item: TakeItem, payload: TakePayload, protagonist: Party
   }
 }
 
-/**
- * Names the team that the user picked in a head-to-head "win" take: the home team for "BACK",
- * the away team otherwise; "Unknown" and the unknown logo for every other take.
- */
-export function calculateChosenWinnerData(item: TakeItem): void {
-  const unknownLogo = pictures().unknownLogo;
+function setChosenWinner(item: TakeItem, unknownLogo: string): void {
   try {
     item.chosenWinnerTeamName = 'Unknown';
     item.chosenWinnerTeamLogo = unknownLogo;
@@ -265,6 +268,14 @@ export function calculateChosenWinnerData(item: TakeItem): void {
 }
 
 /**
+ * Names the team that the user picked in a head-to-head "win" take: the home team for "BACK",
+ * the away team otherwise; "Unknown" and the unknown logo for every other take.
+ */
+export function calculateChosenWinnerData(item: TakeItem): void {
+  setChosenWinner(item, pictures().unknownLogo);
+}
+
+/**
  * Fills the defaults of a take item and derives every display field of the item, its parties and
  * its game, in place. Stops at the first failure, keeping what it has set, and logs it; answers
  * whether it ran to the end.
@@ -278,8 +289,10 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     ));
     const payload = (expression.payload = asRecord<TakePayload>(expression.payload, 'payload'));
 
-    if (Array.isArray(payload.parties)) {
-      const [first, second] = payload.parties as unknown[];
+    const parties = payload.parties;
+    if (Array.isArray(parties)) {
+      const first: unknown = parties[0];
+      const second: unknown = parties[1];
       if (isRecord(first) && !isMissing(first.party)) payload.protagonist = first.party as Party;
       if (isRecord(second) && !isMissing(second.party)) {
         payload.counterParty = second.party as Party;
@@ -293,8 +306,9 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     if (isMissing(game.scheduled)) game.scheduled = '';
     if (isMissing(game.stage)) game.stage = 0;
     if (isMissing(game.stageHalf)) game.stageHalf = '';
-    const away = teamDefaults(game, 'away');
-    const home = teamDefaults(game, 'home');
+    const p = pictures();
+    const away = teamDefaults(game, 'away', p.unknownLogo);
+    const home = teamDefaults(game, 'home', p.unknownLogo);
     if (isMissing(game.awayScore)) game.awayScore = null;
     if (isMissing(game.homeScore)) game.homeScore = null;
     const prediction = (payload.prediction = asRecord<Prediction>(
@@ -360,11 +374,11 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
       };
     }
 
-    for (const party of [protagonist, counterParty]) {
-      setReferenceFigure(party, party.referenceStat as ReferenceStat, statCode, type, game.sport);
-    }
-    const protagonistMedia = mediaDefaults(protagonist, game.sport);
-    mediaDefaults(counterParty, game.sport);
+    const sport = game.sport;
+    setReferenceFigure(protagonist, protagonist.referenceStat!, statCode, type, sport);
+    setReferenceFigure(counterParty, counterParty.referenceStat!, statCode, type, sport);
+    const protagonistMedia = mediaDefaults(protagonist, sport, p);
+    mediaDefaults(counterParty, sport, p);
 
     const partyType = protagonist.partyType;
     item.swipeAreaHeight = swipeAreaHeight(
@@ -382,7 +396,6 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
       protagonist.line2 = textOf(protagonist.lastName);
     }
 
-    const p = pictures();
     const fallbackLogo = partyType === 'player' ? p.nullHead : p.unknownLogo;
     item.protagonistLogo = isMissing(protagonist.logo) ? fallbackLogo : textOf(protagonist.logo);
     item.counterPartyLogo = isMissing(counterParty.logo) ? fallbackLogo : textOf(counterParty.logo);
@@ -393,19 +406,18 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     let leftParty = partyView(protagonist, item.protagonistLogo, away);
     let rightParty = partyView(counterParty, item.counterPartyLogo, home);
     const protagonistSide = upperOf(protagonist.localization);
-    if (protagonistSide !== upperOf(counterParty.localization) && protagonistSide === 'HOME') {
+    const counterPartySide = upperOf(counterParty.localization);
+    if (protagonistSide !== counterPartySide && protagonistSide === 'HOME') {
       if (type === '2P1S') {
+        // The parties change places; the team pictures and colours stay on their sides.
         const formerLeft = leftParty;
-        leftParty = {
-          ...rightParty,
-          teamLogo: formerLeft.teamLogo,
-          teamColor: formerLeft.teamColor,
-        };
-        rightParty = {
-          ...formerLeft,
-          teamLogo: rightParty.teamLogo,
-          teamColor: rightParty.teamColor,
-        };
+        const { teamLogo, teamColor } = formerLeft;
+        formerLeft.teamLogo = rightParty.teamLogo;
+        formerLeft.teamColor = rightParty.teamColor;
+        rightParty.teamLogo = teamLogo;
+        rightParty.teamColor = teamColor;
+        leftParty = rightParty;
+        rightParty = formerLeft;
       } else if (type === '1P1S') {
         leftParty.teamLogo = textOf(home.logo);
         leftParty.teamColor = textOf(home.color);
@@ -418,13 +430,13 @@ export function massiveLocalTakeEnrichment(item: TakeItem): boolean {
     const venue = (game.venue = asRecord<NonNullable<Game['venue']>>(game.venue, 'venue'));
     if (isMissing(venue.logo)) venue.logo = game.sport === 'Baseball' ? p.stadium : p.arena;
 
-    setTeamFigures(protagonist, away, home);
-    setTeamFigures(counterParty, away, home);
+    setTeamFigures(protagonist, protagonistSide, away, home);
+    setTeamFigures(counterParty, counterPartySide, away, home);
     setGameTeamTexts(away, home);
 
-    setScores(item, payload, firstStat);
-    calculateChosenWinnerData(item);
-    setSupportData(item, payload, protagonist, game.sport);
+    setScores(item, payload, firstStat, protagonistSide === 'HOME');
+    setChosenWinner(item, p.unknownLogo);
+    setSupportData(item, payload, protagonist, sport);
 
     const resolution = lowerOf(payload.resolution);
     const resolvedColor =

@@ -19,12 +19,26 @@ const START_FORM =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
- * The start in milliseconds: a time without a zone designator is UTC. This runs for every take of
- * every page and every 30 seconds for every loaded game, so the servers' own form is read
- * directly; any other text goes through the date library.
+ * Starts already read, by their text. This runs for every take of every page and every 30 seconds
+ * for every loaded game, and the takes of a page share a few games; the text alone decides the
+ * instant, so an entry never goes stale. Emptied when full.
  */
+const starts = new Map<string, number | null>();
+const STARTS_KEPT = 500;
+
+/** The start in milliseconds: a time without a zone designator is UTC. */
 function parseStart(scheduled: unknown): number | null {
   if (typeof scheduled !== 'string' || scheduled === '') return null;
+  const known = starts.get(scheduled);
+  if (known !== undefined) return known;
+  const ms = readStart(scheduled);
+  if (starts.size >= STARTS_KEPT) starts.clear();
+  starts.set(scheduled, ms);
+  return ms;
+}
+
+/** The servers' own form is read directly; any other text goes through the date library. */
+function readStart(scheduled: string): number | null {
   const m = START_FORM.exec(scheduled);
   let ms: number;
   if (m && m[8] === undefined) {
@@ -136,12 +150,17 @@ export function calculateDateOfGameStr(
           hasReference = true;
         }
       }
-      const startDay = localDay(start);
-      const referenceDay = localDay(reference);
-      const referenceNotToday = hasReference && referenceDay !== localDay(now);
-      const onLaterDay =
-        startDay > referenceDay || (startDay === referenceDay && referenceNotToday);
       const started = start < reference;
+      // The calendar days matter only to a game yet to start.
+      let startDay = 0;
+      let referenceDay = 0;
+      let onLaterDay = false;
+      if (!started) {
+        startDay = localDay(start);
+        referenceDay = localDay(reference);
+        const referenceNotToday = hasReference && referenceDay !== localDay(now);
+        onLaterDay = startDay > referenceDay || (startDay === referenceDay && referenceNotToday);
+      }
       const state = textOf(game.state);
 
       if (UNDATED_STATES.has(state)) {

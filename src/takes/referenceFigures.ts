@@ -17,16 +17,17 @@ export function setReferenceFigure(
   const isPlayer = party.partyType === 'player';
 
   if (sport === 'Basketball') {
-    referenceStat.effectiveOperator = 'AVG';
-    referenceStat.displayValue = formatDecimals(value, 1);
+    const doubles = stat === 'double_double' || stat === 'triple_double';
+    referenceStat.effectiveOperator = doubles ? 'TOTAL' : 'AVG';
     if (stat === 'points' && takeType === '1P1S' && party.partyType === 'team') {
       referenceStat.displayValue = formatWhole(value);
     } else if (stat === 'field_goals_pct' || stat === 'three_points_pct') {
       const down = Math.floor(numberOf(value) ?? 0);
       referenceStat.displayValue = formatWhole(down) + (takeType === '1P1S' ? '%' : '');
-    } else if (stat === 'double_double' || stat === 'triple_double') {
+    } else if (doubles) {
       referenceStat.displayValue = formatWhole(value);
-      referenceStat.effectiveOperator = 'TOTAL';
+    } else {
+      referenceStat.displayValue = formatDecimals(value, 1);
     }
     return;
   }

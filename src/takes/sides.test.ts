@@ -86,6 +86,21 @@ describe('sides of a feed record', () => {
     expect(sides.friendsSides[0].avatar).toBe('');
   });
 
+  test("the user's latest reaction inline as well: both own entries lead, in the order sent", () => {
+    const sides = calculateFeedSides(
+      { ...reactions, user: USER, side: 'challenge', userDisplayName: 'Me again' },
+      'right',
+      null,
+      testContext(),
+    );
+    expect(sides.localVerb).toBe('CHALLENGE');
+    expect(actors(sides.friendsSides)).toEqual(['0:me', '0:me', '1:ann', '2:bob']);
+    expect(sides.friendsSides.map((e) => e.name)).toEqual(['Me', 'Me again', 'Ann', 'Bob']);
+    expect(actors(sides.friendsSidesChallenge)).toEqual(['0:me', '2:bob']);
+    expect(actors(sides.friendsResultsWinners)).toEqual(['0:me', '0:me', '2:bob']);
+    expect(actors(sides.friendsResultsLosers)).toEqual(['1:ann']);
+  });
+
   test('an inline reaction without a time is not a reaction', () => {
     const sides = calculateFeedSides({ ...reactions, time: undefined }, '', null, testContext());
     expect(actors(sides.friendsSides)).toEqual(['0:me', '1:ann', '2:bob']);

@@ -198,21 +198,27 @@ export function calculateFeedSides(
 
   const takeResult = lowerOf(resolution);
   const userSide = localVerb === 'BACK' || localVerb === 'CHALLENGE' ? localVerb : null;
-  const lists = emptyLists();
-  for (const entry of entries) {
-    if (
-      entry.resolution === undefined &&
-      userSide &&
-      (takeResult === 'right' || takeResult === 'wrong')
-    ) {
+  if (userSide && (takeResult === 'right' || takeResult === 'wrong')) {
+    for (const entry of entries) {
+      if (entry.resolution !== undefined) continue;
       const side = entry.key === 0 ? userSide : entry.side;
       if (side === 'BACK' || side === 'CHALLENGE') {
         const sameSide = side === userSide;
         entry.resolution = sameSide === (takeResult === 'right') ? 'right' : 'wrong';
       }
     }
-    addEntry(lists, entry);
   }
-  sortLists(lists);
-  return { localVerb, ...lists };
+  const sides: { localVerb: LocalVerb } & SideLists = {
+    localVerb,
+    friendsSides: [],
+    friendsSidesBack: [],
+    friendsSidesChallenge: [],
+    friendsResultsWinners: [],
+    friendsResultsLosers: [],
+  };
+  // The order by key without sorting: the user's own entries (key 0) first, then the others,
+  // whose keys rise in the order of `entries`.
+  for (const entry of entries) if (entry.key === 0) addEntry(sides, entry);
+  for (const entry of entries) if (entry.key !== 0) addEntry(sides, entry);
+  return sides;
 }
