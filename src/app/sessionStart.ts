@@ -35,7 +35,7 @@ import { followUser } from '@/profiles/followUser';
 import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
-import { z } from 'zod/mini';
+import { array, number, string, union } from 'superstruct';
 
 export interface SessionStartSteps {
   /** The own faves (not loaded after a guest registration). */
@@ -199,7 +199,7 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   if (splashLater) openSplashScreen();
 }
 
-const seenTakes = z.array(z.union([z.string(), z.number()]));
+const seenTakes = array(union([string(), number()]));
 
 /** A started session of an existing account. */
 export interface ExistingSession {
