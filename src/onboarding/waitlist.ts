@@ -4,7 +4,6 @@
  * positions. No function here throws; database failures are logged.
  */
 import { v1 as uuidV1 } from 'uuid';
-import * as Crypto from 'expo-crypto';
 
 import { device } from '@/platform/device';
 import { firebase } from '@/platform/firebase';
@@ -86,7 +85,9 @@ export async function advanceWaitlistCount(): Promise<void> {
   }
 }
 
-function newWaitlistId(): string {
+/** A new time-based id; the random source is fetched with the first one (few installs wait). */
+async function newWaitlistId(): Promise<string> {
+  const Crypto = await import('expo-crypto');
   return uuidV1({ random: Crypto.getRandomBytes(16) });
 }
 
@@ -95,7 +96,7 @@ function newWaitlistId(): string {
  * the document, and only once the document exists the local copies of id and position.
  */
 export async function addWaitlistUser(): Promise<void> {
-  const uuid = newWaitlistId();
+  const uuid = await newWaitlistId();
   store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', uuid));
 
   const count = await readWaitlistCount();
