@@ -10,7 +10,6 @@
  * app core's wiring (`appCore`); until then they do nothing. An error thrown inside the loads is
  * logged and the session goes on with whatever loaded.
  */
-import { qzChatRooms } from '@/chat/chatRooms';
 import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
 import { doLoginWithJWT, wasLoginRefused } from '@/services/accountCalls';
@@ -84,7 +83,8 @@ const steps: SessionStartSteps = {
   loadFirstFeedPage: nothing,
   loadPlaylistBar: nothing,
   startRealtime: nothing,
-  loadChatRooms: () => store.dispatch(qzChatRooms(true)),
+  // The chat code is fetched here, after the first feed page: the feed does not need it.
+  loadChatRooms: async () => store.dispatch((await import('@/chat/chatRooms')).qzChatRooms(true)),
   resetInstantReward: nothing,
   followSharerThenSplash: async (sharer) => {
     // Follows both ways without an alert, then opens the splash itself.
