@@ -3,8 +3,6 @@
  * "waitlist_users", and the shared counter "waitlist_count"/"main_count" that hands out queue
  * positions. No function here throws; database failures are logged.
  */
-import { v1 as uuidV1 } from 'uuid';
-
 import { device } from '@/platform/device';
 import { firebase } from '@/platform/firebase';
 import { buildFDL } from '@/services/shareLinks';
@@ -85,10 +83,10 @@ export async function advanceWaitlistCount(): Promise<void> {
   }
 }
 
-/** A new time-based id; the random source is fetched with the first one (few installs wait). */
+/** A new time-based id; its generator is fetched with the first one (few installs wait). */
 async function newWaitlistId(): Promise<string> {
-  const Crypto = await import('expo-crypto');
-  return uuidV1({ random: Crypto.getRandomBytes(16) });
+  const [{ v1 }, Crypto] = await Promise.all([import('uuid'), import('expo-crypto')]);
+  return v1({ random: Crypto.getRandomBytes(16) });
 }
 
 /**
