@@ -8,6 +8,9 @@ import type { ComponentType } from 'react';
 // The profile loads of the session start register themselves with it.
 import '@/profiles/sessionLoads';
 
+import type { NotifyIRModalProps } from '@/widgets/NotifyIRModal';
+import type { PopUpDialogProps } from '@/widgets/PopUpDialog';
+
 import { lazyOverlay } from './lazyOverlay';
 
 export interface OverlayProps {
@@ -47,6 +50,16 @@ export const SignInModal: ComponentType<SignInModalProps> = lazyOverlay(
 export const AgeGatingModal: ComponentType<AgeGatingModalProps> = lazyOverlay(
   async () => (await import('@/profiles/AgeGatingModal')).AgeGatingModal,
   'AgeGatingModal',
+);
+/** The allow-notifications prompt offered in place of an instant reward. */
+export const NotifyIRModal: ComponentType<NotifyIRModalProps> = lazyOverlay(
+  async () => (await import('@/widgets/NotifyIRModal')).NotifyIRModal,
+  'NotifyIRModal',
+);
+/** The yes-or-no dialog (an unfollow's question). */
+export const PopUpDialog: ComponentType<PopUpDialogProps> = lazyOverlay(
+  async () => (await import('@/widgets/PopUpDialog')).PopUpDialog,
+  'PopUpDialog',
 );
 /** The promotion modal. */
 export const PromoModal: ComponentType<PromoModalProps> = lazyOverlay(
