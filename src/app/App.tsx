@@ -1,17 +1,16 @@
 /**
  * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the
- * store reachable from every screen, the action sheet, and the app wrapper, drawn once the app's
- * fonts are in, inside the phone-width column on a wide window. Registered under the app record's
- * name beside the platform's default entry.
+ * store reachable from every screen, the app wrapper and the action sheet over it, drawn once the
+ * app's fonts are in, inside the phone-width column on a wide window. Registered under the app
+ * record's name beside the platform's default entry.
  */
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
-import { actionSheetRef } from '@/widgets/actionSheet';
+import { ActionSheetHost } from '@/widgets/ActionSheetHost';
 import { AppColumn } from '@/widgets/AppColumn';
 
 import { appRecord } from './appRecord';
@@ -52,9 +51,8 @@ export default function App() {
       <AppColumn>
         {ready ? (
           <Provider store={store}>
-            <ActionSheetProvider ref={actionSheetRef}>
-              <AppWrapper />
-            </ActionSheetProvider>
+            <AppWrapper />
+            <ActionSheetHost />
           </Provider>
         ) : (
           <View testID="fonts-loading" style={styles.root} />
