@@ -1,27 +1,35 @@
 /**
  * The action sheet's provider, fetched and mounted at the first show: a layer over the app that
- * lets every touch through until the sheet opens. Nothing of the app reads the sheet's context
- * (widgets open it through `showActionSheet`), so the app is not wrapped in it.
+ * takes touches only while a sheet is open. Nothing of the app reads the sheet's context (widgets
+ * open it through `showActionSheet`), so the app is not wrapped in it.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gs } from '@/state/helpers';
 
-import { attachActionSheet, onActionSheetWanted } from './actionSheet';
+import { attachActionSheet, watchActionSheet } from './actionSheet';
 
 type SheetProvider = (typeof import('@expo/react-native-action-sheet'))['ActionSheetProvider'];
 
 export function ActionSheetHost() {
   const [Provider, setProvider] = useState<SheetProvider | null>(null);
+  const [open, setOpen] = useState(false);
   useEffect(() => {
     let mounted = true;
-    const stop = onActionSheetWanted(() => {
+    let loading = false;
+    const stop = watchActionSheet((isOpen) => {
+      setOpen(isOpen);
+      if (!isOpen || loading) return;
+      loading = true;
       import('@expo/react-native-action-sheet').then(
         (code) => {
           if (mounted) setProvider(() => code.ActionSheetProvider);
         },
-        (error: unknown) => gs.log(`ERROR: in ActionSheetHost - loading - error=${String(error)}`),
+        (error: unknown) => {
+          loading = false;
+          gs.log(`ERROR: in ActionSheetHost - loading - error=${String(error)}`);
+        },
       );
     });
     return () => {
@@ -31,7 +39,7 @@ export function ActionSheetHost() {
   }, []);
   if (!Provider) return null;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, open ? styles.open : styles.closed]}>
       <Provider ref={attachActionSheet}>
         <View style={styles.pass} />
       </Provider>
@@ -40,6 +48,9 @@ export function ActionSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  layer: StyleSheet.absoluteFill,
+  // Closed, the layer and all in it let every touch through to the app.
+  closed: { pointerEvents: 'none' },
+  open: { pointerEvents: 'box-none' },
   pass: { flex: 1, pointerEvents: 'box-none' },
 });

@@ -15,12 +15,19 @@ export type ActionSheetPresenter = (
 
 let presenter: ActionSheetPresenter | null = null;
 let waiting: (() => void)[] = [];
-let wanted = false;
-let host: (() => void) | null = null;
+let open = 0;
+let watcher: ((open: boolean) => void) | null = null;
 
 /** Replaces the presenter (tests); null goes back to the mounted provider. */
 export function setActionSheetPresenter(next: ActionSheetPresenter | null): void {
   presenter = next;
+}
+
+/** Forgets the open sheets and the shows waiting for the sheet (tests start afresh). */
+export function resetActionSheet(): void {
+  open = 0;
+  waiting = [];
+  actionSheetRef.current = null;
 }
 
 /** The mounted sheet (null when it goes); the shows that waited for it open in order. */
@@ -33,15 +40,21 @@ export function attachActionSheet(sheet: ActionSheetProviderRef | null): void {
 }
 
 /**
- * The host's way to be told that a sheet is wanted: `mount` runs at the first show (at once when
- * a show came before the host). Answers the host's unsubscribe.
+ * The host's watch: told whether a sheet is open (at once when one is). A sheet counts as open
+ * from its show until its choice is made; every sheet of the app has a Cancel choice, which a
+ * tap beside the sheet makes too.
  */
-export function onActionSheetWanted(mount: () => void): () => void {
-  host = mount;
-  if (wanted) mount();
+export function watchActionSheet(listener: (open: boolean) => void): () => void {
+  watcher = listener;
+  if (open > 0) listener(true);
   return () => {
-    if (host === mount) host = null;
+    if (watcher === listener) watcher = null;
   };
+}
+
+function countOpen(change: number): void {
+  open += change;
+  watcher?.(open > 0);
 }
 
 export function showActionSheet(
@@ -52,14 +65,19 @@ export function showActionSheet(
     presenter(options, onChoice);
     return;
   }
+  let chosen = false;
+  const choice = (index?: number) => {
+    if (!chosen) {
+      chosen = true;
+      countOpen(-1);
+    }
+    onChoice(index);
+  };
+  countOpen(1);
   const sheet = actionSheetRef.current;
   if (sheet) {
-    sheet.showActionSheetWithOptions(options, onChoice);
+    sheet.showActionSheetWithOptions(options, choice);
     return;
   }
-  waiting.push(() => actionSheetRef.current?.showActionSheetWithOptions(options, onChoice));
-  if (!wanted) {
-    wanted = true;
-    host?.();
-  }
+  waiting.push(() => actionSheetRef.current?.showActionSheetWithOptions(options, choice));
 }
