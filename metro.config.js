@@ -1,9 +1,6 @@
 /**
- * The bundler's settings: Expo's, with changes that keep code out of the first load and one
+ * The bundler's settings: Expo's, with a change that keeps code out of the first load and one
  * redirect for phones.
- * - zod's module index re-exports every language file it has, which would put them all in the
- *   first load; the app uses English only (zod's default), so that index resolves to a module
- *   holding English alone.
  * - The developer screen's object-storage client loads its event streams with an import of its
  *   own; the modules both share would go into a common file that every page load fetches. The
  *   app makes no event-stream call, so that import resolves to a module that refuses them.
@@ -16,8 +13,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
-const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zodLocales.js');
 const NO_EVENT_STREAMS = path.join(__dirname, 'metro', 'noEventStreams.js');
 const PHONE_BUILDS = { '@aws-sdk/client-s3': '@aws-sdk/client-s3/dist-es/index.js' };
 const upstream = config.resolver.resolveRequest;
@@ -32,11 +27,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: NO_EVENT_STREAMS };
   }
   const target = platform !== 'web' ? PHONE_BUILDS[moduleName] : undefined;
-  const resolved = (upstream ?? context.resolveRequest)(context, target ?? moduleName, platform);
-  if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
-  }
-  return resolved;
+  return (upstream ?? context.resolveRequest)(context, target ?? moduleName, platform);
 };
 
 module.exports = config;

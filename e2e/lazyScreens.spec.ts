@@ -56,3 +56,52 @@ test('the first load is the main script alone; the splash and the feed load thei
   ).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the age gate of a follow loads its code when first shown, and follows on "I\'m 21+"', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  const overlays = new Set<string>();
+  page.on('request', (request) => {
+    const file = /\/(AgeGatingModal|FriendsModal|SignInModal|PromoModal)-[0-9a-f]+\.js$/.exec(
+      request.url(),
+    );
+    if (file) overlays.add(file[1]);
+  });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('kx-e2e-prepared')) return;
+    sessionStorage.setItem('kx-e2e-prepared', '1');
+    // The allow-notifications prompt was answered before.
+    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
+  const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', {
+    username: 'hoopsqueen',
+  });
+  await page.evaluate(
+    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
+    ['hoopsqueen', jwt],
+  );
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect([...overlays]).toEqual([]);
+
+  await page.getByTestId('feed-header-search').click();
+  const search = page.getByTestId('search-screen');
+  const field = search.getByTestId('search-field-input');
+  await field.fill('triplethreat');
+  await field.press('Enter');
+  const row = search.getByTestId('fan-row-triplethreat');
+  await row.getByTestId('fan-row-triplethreat-button').click();
+
+  const gate = page.getByTestId('age-gate');
+  await expect(gate).toBeVisible();
+  expect([...overlays]).toEqual(['AgeGatingModal']);
+  await expect(gate.getByText('Andre Wallace')).toBeVisible();
+  await gate.getByTestId('age-gate-confirm').click();
+  await expect(gate).toHaveCount(0);
+  await expect(row.getByText('Following')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

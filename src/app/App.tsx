@@ -1,16 +1,15 @@
 /**
  * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the
- * store reachable from every screen, the action sheet, and the app wrapper, inside the phone-width
- * column on a wide window. The app's fonts load meanwhile: the start screen draws no text, and the
- * start-up shows its first text once they are in. Registered under the app record's
+ * store reachable from every screen, the app wrapper and the action sheet over it, inside the
+ * phone-width column on a wide window. The app's fonts load meanwhile: the start screen draws no
+ * text, and the start-up shows its first text once they are in. Registered under the app record's
  * name beside the platform's default entry.
  */
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { AppRegistry, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '@/state/store';
-import { actionSheetRef } from '@/widgets/actionSheet';
+import { ActionSheetHost } from '@/widgets/ActionSheetHost';
 import { AppColumn } from '@/widgets/AppColumn';
 
 import { appRecord } from './appRecord';
@@ -40,9 +39,8 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <AppColumn>
         <Provider store={store}>
-          <ActionSheetProvider ref={actionSheetRef}>
-            <AppWrapper />
-          </ActionSheetProvider>
+          <AppWrapper />
+          <ActionSheetHost />
         </Provider>
       </AppColumn>
     </GestureRoot>

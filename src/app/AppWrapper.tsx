@@ -26,8 +26,6 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { qzTakesDTV } from '@/takes/takesService';
 import { MyWebView } from '@/widgets/MyWebView';
 import { navigationBar } from '@/platform/navigationBar';
-import { NotifyIRModal } from '@/widgets/NotifyIRModal';
-import { PopUpDialog } from '@/widgets/PopUpDialog';
 
 import AppNavigator from './AppNavigator';
 import type { AgeGateFan, AppWrapperOperations, UnfollowingScreen } from './appWrapperScope';
@@ -35,7 +33,14 @@ import { backActionFor } from './backButtonRules';
 import { webLinking } from './linking';
 import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
-import { AgeGatingModal, FriendsModal, PromoModal, SignInModal } from './overlaySlots';
+import {
+  AgeGatingModal,
+  FriendsModal,
+  NotifyIRModal,
+  PopUpDialog,
+  PromoModal,
+  SignInModal,
+} from './overlaySlots';
 import { OverlayTimers, type OverlayPatch } from './overlayTimers';
 import { wrapperServices } from '@/services/wrapperServices';
 

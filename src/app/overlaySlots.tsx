@@ -1,15 +1,17 @@
 /**
  * The global overlays that other features own, as the app wrapper mounts them: the wrapper's show
- * and hide operations set the two flags of each, and the feature's overlay draws from them.
+ * and hide operations set the two flags of each, and the feature's overlay draws from them. Each
+ * overlay's code is fetched the first time it is shown (none is on a fan's first screen).
  */
 import type { ComponentType } from 'react';
 
-import { FriendsModal as ShareTakeModal } from '@/chat/FriendsModal';
-import { PromoModal as PromotionCard } from '@/onboarding/PromoModal';
-import { SignInModal as SignInSheet } from '@/onboarding/SignInModal';
-import { AgeGatingModal as FollowAgeGate } from '@/profiles/AgeGatingModal';
 // The profile loads of the session start register themselves with it.
 import '@/profiles/sessionLoads';
+
+import type { NotifyIRModalProps } from '@/widgets/NotifyIRModal';
+import type { PopUpDialogProps } from '@/widgets/PopUpDialog';
+
+import { lazyOverlay } from './lazyOverlay';
 
 export interface OverlayProps {
   isVisible: boolean;
@@ -35,10 +37,32 @@ export interface PromoModalProps extends OverlayProps {
 }
 
 /** The take-sharing modal. */
-export const FriendsModal: ComponentType<FriendsModalProps> = ShareTakeModal;
+export const FriendsModal: ComponentType<FriendsModalProps> = lazyOverlay(
+  async () => (await import('@/chat/FriendsModal')).FriendsModal,
+  'FriendsModal',
+);
 /** The sign-in modal. */
-export const SignInModal: ComponentType<SignInModalProps> = SignInSheet;
+export const SignInModal: ComponentType<SignInModalProps> = lazyOverlay(
+  async () => (await import('@/onboarding/SignInModal')).SignInModal,
+  'SignInModal',
+);
 /** The age gate of follows. */
-export const AgeGatingModal: ComponentType<AgeGatingModalProps> = FollowAgeGate;
+export const AgeGatingModal: ComponentType<AgeGatingModalProps> = lazyOverlay(
+  async () => (await import('@/profiles/AgeGatingModal')).AgeGatingModal,
+  'AgeGatingModal',
+);
+/** The allow-notifications prompt offered in place of an instant reward. */
+export const NotifyIRModal: ComponentType<NotifyIRModalProps> = lazyOverlay(
+  async () => (await import('@/widgets/NotifyIRModal')).NotifyIRModal,
+  'NotifyIRModal',
+);
+/** The yes-or-no dialog (an unfollow's question). */
+export const PopUpDialog: ComponentType<PopUpDialogProps> = lazyOverlay(
+  async () => (await import('@/widgets/PopUpDialog')).PopUpDialog,
+  'PopUpDialog',
+);
 /** The promotion modal. */
-export const PromoModal: ComponentType<PromoModalProps> = PromotionCard;
+export const PromoModal: ComponentType<PromoModalProps> = lazyOverlay(
+  async () => (await import('@/onboarding/PromoModal')).PromoModal,
+  'PromoModal',
+);

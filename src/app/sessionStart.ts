@@ -10,7 +10,6 @@
  * app core's wiring (`appCore`); until then they do nothing. An error thrown inside the loads is
  * logged and the session goes on with whatever loaded.
  */
-import { qzChatRooms } from '@/chat/chatRooms';
 import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
 import { doLoginWithJWT, wasLoginRefused } from '@/services/accountCalls';
@@ -35,7 +34,7 @@ import { followUser } from '@/profiles/followUser';
 import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
-import { z } from 'zod/mini';
+import { array, number, string, union } from 'superstruct';
 
 export interface SessionStartSteps {
   /** The own faves (not loaded after a guest registration). */
@@ -84,7 +83,8 @@ const steps: SessionStartSteps = {
   loadFirstFeedPage: nothing,
   loadPlaylistBar: nothing,
   startRealtime: nothing,
-  loadChatRooms: () => store.dispatch(qzChatRooms(true)),
+  // The chat code is fetched here, after the first feed page: the feed does not need it.
+  loadChatRooms: async () => store.dispatch((await import('@/chat/chatRooms')).qzChatRooms(true)),
   resetInstantReward: nothing,
   followSharerThenSplash: async (sharer) => {
     // Follows both ways without an alert, then opens the splash itself.
@@ -199,7 +199,7 @@ export async function loginNewUser(username: string, jwt: string): Promise<void>
   if (splashLater) openSplashScreen();
 }
 
-const seenTakes = z.array(z.union([z.string(), z.number()]));
+const seenTakes = array(union([string(), number()]));
 
 /** A started session of an existing account. */
 export interface ExistingSession {

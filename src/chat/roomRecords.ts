@@ -2,17 +2,17 @@
  * The stored summary of each room's last message, under "room_" + room id. Records read back
  * are checked: a record that is not of this form reads as none.
  */
-import { z } from 'zod/mini';
+import { boolean, object, string } from 'superstruct';
 
 import { getJson, roomKey, setJson } from '@/state/persist';
 
 import type { RoomRecord } from './types';
 
-const roomRecordSchema = z.object({
-  timetoken: z.string(),
-  message: z.string(),
-  isNew: z.boolean(),
-  time: z.string(),
+const roomRecordSchema = object({
+  timetoken: string(),
+  message: string(),
+  isNew: boolean(),
+  time: string(),
 });
 
 export function emptyRoomRecord(): RoomRecord {

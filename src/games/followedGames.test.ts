@@ -51,6 +51,13 @@ describe('followed games on the device', () => {
     expect(stored()).toEqual(['g1']);
   });
 
+  test('a stored list keeps its ids and drops what is not an id', async () => {
+    await storage.setItem('followedGames', '["g1",2,null,{"id":"g3"},"g2"]');
+    expect(await isGameFollowed('g2')).toBe(true);
+    await followGame('g4');
+    expect(stored()).toEqual(['g1', 'g2', 'g4']);
+  });
+
   test('two first uses at once read the device once and keep both games', async () => {
     await Promise.all([followGame('a'), followGame('b')]);
     expect(stored()).toEqual(['a', 'b']);

@@ -3,7 +3,7 @@
  * JSON list of game ids, and the followed games that went live since the app last came to the
  * foreground (the Games tab icon's live mark).
  */
-import { z } from 'zod/mini';
+import { array, coerce, string, unknown } from 'superstruct';
 
 import { setStoreAttribute } from '@/state/actions';
 import { convertMomentToMatchdayStr, gs } from '@/state/helpers';
@@ -21,9 +21,8 @@ let loading: Promise<void> | null = null;
 let liveFollowedGames = new Set<string>();
 
 /** A stored list that is not a list of ids reads as not set, and so as empty. */
-const storedIds = z.pipe(
-  z.array(z.unknown()),
-  z.transform((ids: unknown[]) => ids.filter((id): id is string => typeof id === 'string')),
+const storedIds = coerce(array(string()), array(unknown()), (ids) =>
+  ids.filter((id): id is string => typeof id === 'string'),
 );
 
 async function saveFollowed(set: Set<string>): Promise<void> {

@@ -47,6 +47,7 @@ import {
   setBusyMask,
 } from './signInFlow';
 import {
+  preloadSocialProviders,
   processSocialLogin,
   setInSocialLoginProcess,
   setSocialLoginData,
@@ -102,6 +103,8 @@ export class SignInModalView extends Component<Props, State> {
   private phoneInput: TextInput | null = null;
 
   componentDidMount(): void {
+    // The social buttons are here: their providers' code is fetched while the sheet slides in.
+    preloadSocialProviders();
     if (this.props.isVisible) this.slideIn();
   }
 

@@ -3,9 +3,6 @@
  * "waitlist_users", and the shared counter "waitlist_count"/"main_count" that hands out queue
  * positions. No function here throws; database failures are logged.
  */
-import { v1 as uuidV1 } from 'uuid';
-import * as Crypto from 'expo-crypto';
-
 import { device } from '@/platform/device';
 import { firebase } from '@/platform/firebase';
 import { buildFDL } from '@/services/shareLinks';
@@ -86,8 +83,10 @@ export async function advanceWaitlistCount(): Promise<void> {
   }
 }
 
-function newWaitlistId(): string {
-  return uuidV1({ random: Crypto.getRandomBytes(16) });
+/** A new time-based id; its generator is fetched with the first one (few installs wait). */
+async function newWaitlistId(): Promise<string> {
+  const [{ v1 }, Crypto] = await Promise.all([import('uuid'), import('expo-crypto')]);
+  return v1({ random: Crypto.getRandomBytes(16) });
 }
 
 /**
@@ -95,7 +94,7 @@ function newWaitlistId(): string {
  * the document, and only once the document exists the local copies of id and position.
  */
 export async function addWaitlistUser(): Promise<void> {
-  const uuid = newWaitlistId();
+  const uuid = await newWaitlistId();
   store.dispatch(setStoreAttribute('qz', 'SET_ONBOARDING_UUID', uuid));
 
   const count = await readWaitlistCount();

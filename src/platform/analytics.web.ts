@@ -2,9 +2,10 @@
  * In the browser, builds outside "DEV" send analytics to Firebase Analytics once the SDK reports
  * support and the project's web app id and measurement id are configured; otherwise (and always in
  * "DEV") calls are recorded in memory. Attribution services have no web SDK here, so attribution
- * calls are always recorded.
+ * calls are always recorded. The SDK is fetched with the first call, which waits for it (later
+ * calls queue behind it in order).
  */
-import { type Analytics, getAnalytics, isSupported, logEvent, setUserId } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
 import {
   clearRecordedAnalytics,
@@ -16,34 +17,43 @@ import type { AnalyticsParams, AnalyticsSink, AttributionSink } from './analytic
 import { config } from './config';
 import { firebaseApp } from './firebaseApp';
 
-let hosted: Promise<Analytics | null> | null = null;
+type AnalyticsSdk = typeof import('firebase/analytics');
 
-function hostedAnalytics(): Promise<Analytics | null> {
-  hosted ??= isSupported()
-    .then((supported) => (supported ? getAnalytics(firebaseApp()) : null))
+interface Hosted {
+  sdk: AnalyticsSdk;
+  target: Analytics;
+}
+
+let hosted: Promise<Hosted | null> | null = null;
+
+function hostedAnalytics(): Promise<Hosted | null> {
+  hosted ??= import('firebase/analytics')
+    .then(async (sdk) =>
+      (await sdk.isSupported()) ? { sdk, target: sdk.getAnalytics(firebaseApp()) } : null,
+    )
     .catch(() => null);
   return hosted;
 }
 
 function sendOrRecord(
-  send: (target: Analytics) => void,
+  send: (sdk: AnalyticsSdk, target: Analytics) => void,
   recordIt: () => Promise<void>,
 ): Promise<void> {
-  return hostedAnalytics().then((target) => (target ? send(target) : recordIt()));
+  return hostedAnalytics().then((found) => (found ? send(found.sdk, found.target) : recordIt()));
 }
 
 function firebaseSink(): AnalyticsSink {
   const event = (name: string, params?: AnalyticsParams) =>
     sendOrRecord(
-      (target) => logEvent(target, name, params),
+      (sdk, target) => sdk.logEvent(target, name, params),
       () => recordingAnalytics.logEvent(name, params),
     );
   return {
     logEvent: event,
     logScreenView: (screenName) =>
       sendOrRecord(
-        (target) =>
-          logEvent(target, 'screen_view', {
+        (sdk, target) =>
+          sdk.logEvent(target, 'screen_view', {
             firebase_screen: screenName,
             firebase_screen_class: screenName,
           }),
@@ -51,27 +61,27 @@ function firebaseSink(): AnalyticsSink {
       ),
     setUserId: (userId) =>
       sendOrRecord(
-        (target) => setUserId(target, userId),
+        (sdk, target) => sdk.setUserId(target, userId),
         () => recordingAnalytics.setUserId(userId),
       ),
     logSignUp: (method) =>
       sendOrRecord(
-        (target) => logEvent(target, 'sign_up', { method }),
+        (sdk, target) => sdk.logEvent(target, 'sign_up', { method }),
         () => recordingAnalytics.logSignUp(method),
       ),
     logLogin: (method) =>
       sendOrRecord(
-        (target) => logEvent(target, 'login', { method }),
+        (sdk, target) => sdk.logEvent(target, 'login', { method }),
         () => recordingAnalytics.logLogin(method),
       ),
     logAppOpen: () =>
       sendOrRecord(
-        (target) => logEvent(target, 'app_open'),
+        (sdk, target) => sdk.logEvent(target, 'app_open'),
         () => recordingAnalytics.logAppOpen(),
       ),
     logSearch: (searchTerm) =>
       sendOrRecord(
-        (target) => logEvent(target, 'search', { search_term: searchTerm }),
+        (sdk, target) => sdk.logEvent(target, 'search', { search_term: searchTerm }),
         () => recordingAnalytics.logSearch(searchTerm),
       ),
   };

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, signInAnonymously, type User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
 
 import { config } from './config';
@@ -17,6 +17,8 @@ export function parseHostPort(value: string): { host: string; port: number } {
 }
 
 type DocumentsSdk = typeof import('firebase/firestore/lite');
+/** The sign-in SDK, as a platform hands it over (on the web a file of its own). */
+export type AuthSdk = typeof import('firebase/auth');
 
 /** Document values as plain data: timestamps become epoch milliseconds, other SDK types their JSON. */
 function toPlain(value: unknown, Timestamp: DocumentsSdk['Timestamp']): unknown {
@@ -37,21 +39,30 @@ function toPlain(value: unknown, Timestamp: DocumentsSdk['Timestamp']): unknown 
 
 /**
  * Anonymous sign-in and the document database, each set up on first use (the document database's
- * SDK is loaded then too: on the web it is a file of its own). `makeAuth` picks the
- * platform's persistence; stand-in hosts from the configuration are connected right after.
+ * SDK is loaded then too: on the web it is a file of its own). `loadAuth` hands over the sign-in
+ * SDK and `makeAuth` picks the platform's persistence; stand-in hosts from the configuration are
+ * connected right after.
  */
-export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): FirebaseServices {
-  let auth: Auth | null = null;
+export function createFirebaseServices(
+  loadAuth: () => Promise<AuthSdk>,
+  makeAuth: (sdk: AuthSdk, app: FirebaseApp) => Auth,
+): FirebaseServices {
+  let auth: Promise<{ sdk: AuthSdk; auth: Auth }> | null = null;
   let db: Promise<{ sdk: DocumentsSdk; db: Firestore }> | null = null;
   let signingIn: Promise<User> | null = null;
 
-  function authInstance(): Auth {
-    if (!auth) {
-      auth = makeAuth(firebaseApp());
+  function authInstance(): Promise<{ sdk: AuthSdk; auth: Auth }> {
+    auth ??= loadAuth().then((sdk) => {
+      const instance = makeAuth(sdk, firebaseApp());
       if (config.KX_FIREBASE_AUTH_HOST) {
-        connectAuthEmulator(auth, config.KX_FIREBASE_AUTH_HOST, { disableWarnings: true });
+        sdk.connectAuthEmulator(instance, config.KX_FIREBASE_AUTH_HOST, { disableWarnings: true });
       }
-    }
+      return { sdk, auth: instance };
+    });
+    // A failed load is tried again by the next call.
+    auth.catch(() => {
+      auth = null;
+    });
     return auth;
   }
 
@@ -72,12 +83,13 @@ export function createFirebaseServices(makeAuth: (app: FirebaseApp) => Auth): Fi
   }
 
   async function currentUser(): Promise<User> {
-    const instance = authInstance();
+    const { sdk, auth: instance } = await authInstance();
     // Wait for the persisted user to be restored, so a restart reuses it.
     await instance.authStateReady();
     if (instance.currentUser) return instance.currentUser;
     // Calls that overlap share one sign-in instead of making several anonymous users.
-    signingIn ??= signInAnonymously(instance)
+    signingIn ??= sdk
+      .signInAnonymously(instance)
       .then((credential) => credential.user)
       .finally(() => {
         signingIn = null;

@@ -12,10 +12,12 @@ const { getReactNativePersistence } = FirebaseAuth as unknown as {
 };
 
 /** On phones the signed-in anonymous user is kept in AsyncStorage across restarts. */
-export const firebase: FirebaseServices = createFirebaseServices((app) =>
-  FirebaseAuth.initializeAuth(app, {
-    persistence: getReactNativePersistence
-      ? getReactNativePersistence(AsyncStorage)
-      : FirebaseAuth.inMemoryPersistence,
-  }),
+export const firebase: FirebaseServices = createFirebaseServices(
+  () => Promise.resolve(FirebaseAuth),
+  (_sdk, app) =>
+    FirebaseAuth.initializeAuth(app, {
+      persistence: getReactNativePersistence
+        ? getReactNativePersistence(AsyncStorage)
+        : FirebaseAuth.inMemoryPersistence,
+    }),
 );

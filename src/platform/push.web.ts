@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { config } from './config';
 import type { IncomingNotification, PushPlatform } from './push.types';
 
@@ -25,10 +23,12 @@ export function standInAddress(): string {
   return '';
 }
 
-function pageToken(): string {
+/** The page's token, kept in local storage; the id generator is fetched for a page's first. */
+async function pageToken(): Promise<string> {
   const store = globalThis.localStorage;
   const kept = store?.getItem(TOKEN_KEY);
   if (kept) return kept;
+  const { v4: uuidv4 } = await import('uuid');
   const token = `web-${uuidv4()}`;
   store?.setItem(TOKEN_KEY, token);
   return token;
@@ -52,19 +52,31 @@ export const push: PushPlatform = {
       handlers.onRegistrationError(new Error('no push provider on this page'));
       return { remove: () => undefined };
     }
-    const token = pageToken();
-    const events = new EventSource(`${base}/__push/${encodeURIComponent(token)}/events`);
-    events.onmessage = (event: MessageEvent<string>) => {
-      const notification = parse(event.data);
-      if (!notification) return;
-      const foreground =
-        typeof notification.foreground === 'boolean'
-          ? notification.foreground
-          : globalThis.document?.visibilityState === 'visible';
-      handlers.onNotification({ ...notification, foreground, finish: undefined });
+    let events: EventSource | null = null;
+    let removed = false;
+    pageToken().then(
+      (token) => {
+        if (removed) return;
+        events = new EventSource(`${base}/__push/${encodeURIComponent(token)}/events`);
+        events.onmessage = (event: MessageEvent<string>) => {
+          const notification = parse(event.data);
+          if (!notification) return;
+          const foreground =
+            typeof notification.foreground === 'boolean'
+              ? notification.foreground
+              : globalThis.document?.visibilityState === 'visible';
+          handlers.onNotification({ ...notification, foreground, finish: undefined });
+        };
+        handlers.onRegister({ token, os: 'web' });
+      },
+      (error: unknown) => handlers.onRegistrationError(error),
+    );
+    return {
+      remove: () => {
+        removed = true;
+        events?.close();
+      },
     };
-    handlers.onRegister({ token, os: 'web' });
-    return { remove: () => events.close() };
   },
   async setBadgeCount(count) {
     const nav = globalThis.navigator as

@@ -4,7 +4,6 @@
  * and the load of a fan's board lists. Held in one record so tests can put recorders in place
  * (`setProfileLinks`, `resetProfileLinks`).
  */
-import { qzChatRooms } from '@/chat/chatRooms';
 import {
   refreshLeaderboardsAfterFave,
   refreshLeaderboardsAfterFollow,
@@ -39,7 +38,7 @@ export interface ProfileLinks {
 }
 
 const defaults: ProfileLinks = {
-  reloadChatRooms: () => store.dispatch(qzChatRooms()),
+  reloadChatRooms: async () => store.dispatch((await import('@/chat/chatRooms')).qzChatRooms()),
   afterFollow: (user) => void refreshLeaderboardsAfterFollow(user),
   afterUnfollow: (qzuid) => void refreshLeaderboardsAfterUnfollow(qzuid),
   afterFave: (fave) => void refreshLeaderboardsAfterFave(fave),

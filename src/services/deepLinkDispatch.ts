@@ -4,7 +4,6 @@
  * foreground runs the one or the other. A link that the dispatcher has handled or refused is
  * cleared (unless a screen reads it when it gains focus), so that it never blocks later links.
  */
-import { enterChatRoom } from '@/chat/historyPages';
 import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
 import { followUser, navigateToOUPS } from '@/profiles/followUser';
 import { setStoreAttribute } from '@/state/actions';
@@ -96,6 +95,7 @@ async function followChatLink(link: readonly string[]): Promise<void> {
   if (link.length !== 3) return;
   const room = getChatRoomByRoomId(link[2]);
   if (!room) return;
+  const { enterChatRoom } = await import('@/chat/historyPages');
   if (await store.dispatch(enterChatRoom(room))) {
     navigate('DMChatRoomScreen', { transition: 'horizontal', roomId: room.roomId });
   }

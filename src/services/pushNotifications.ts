@@ -5,7 +5,7 @@
  * number of chat rooms with unread messages.
  */
 import dayjs from '@/state/zonedDayjs';
-import { z } from 'zod/mini';
+import { boolean, nullable, number, object, partial, string, union } from 'superstruct';
 
 import { config } from '@/platform/config';
 import { device } from '@/platform/device';
@@ -30,8 +30,8 @@ export interface NotifRecord {
   date?: string | number | null;
 }
 
-const notifRecord = z.partial(
-  z.object({ wasUsed: z.boolean(), date: z.nullable(z.union([z.string(), z.number()])) }),
+const notifRecord = partial(
+  object({ wasUsed: boolean(), date: nullable(union([string(), number()])) }),
 );
 
 /** The push messaging project of each build environment (settings; "" when none is set). */

@@ -77,8 +77,9 @@ describe('the realtime start', () => {
       expect.objectContaining({ name: 'vx_PN_transaction_subscribe' }),
     );
 
+    // The listener's code is fetched with the client: an event waits for it.
     deliverRealtimeMessage('feed_notification_ann', {}, 'server');
-    await Promise.resolve();
+    await new Promise(setImmediate);
     expect(store.getState().qzFeed.added_feeds).toBe(1);
   });
 

@@ -13,7 +13,6 @@ import { store } from '@/state/store';
 import { logEvent } from './analytics';
 import { appState } from './appLifecycle';
 import { serveMainInterval } from './mainInterval';
-import { createPubNubListener } from './realtimeListener';
 
 export const MAIN_INTERVAL_MS = 30000;
 
@@ -33,6 +32,41 @@ function describe(error: unknown): string {
 /** The channels every session listens to. */
 export function ownChannels(bareName: string): string[] {
   return [`feed_notification_${bareName}`, 'game_state', 'game_stats', 'protagonist_stats'];
+}
+
+type ListenerCode = typeof import('./realtimeListener');
+
+let listenerCode: Promise<ListenerCode> | null = null;
+
+/** The listener's code (and the chat code it routes to), fetched when the first client is made. */
+function loadListenerCode(): Promise<ListenerCode> {
+  if (!listenerCode) {
+    listenerCode = import('./realtimeListener');
+    listenerCode.catch((error: unknown) => {
+      gs.log(`ERROR: in initPubNub - loading the listener - error=${describe(error)}`);
+      listenerCode = null;
+    });
+  }
+  return listenerCode;
+}
+
+/** Hands each event to the listener once its code is in, in the order the events came. */
+function createPubNubListener(): RealtimeListener {
+  loadListenerCode().catch(() => undefined);
+  return {
+    status: (status) => {
+      loadListenerCode().then(
+        (code) => code.onRealtimeStatus(status),
+        () => undefined,
+      );
+    },
+    message: (event) => {
+      loadListenerCode().then(
+        (code) => code.onRealtimeMessage(event),
+        () => undefined,
+      );
+    },
+  };
 }
 
 function createClient(): void {

@@ -1,3 +1,4 @@
+import { readRoomRecord } from '@/chat/roomRecords';
 import { liveGames, setLiveGames, setNeedToProcessLiveMessages } from '@/games/liveBuffer';
 import { setFollowedGames } from '@/games/followedGames';
 import { resetMemoryStorage, storage } from '@/platform/storage.memory';
@@ -6,9 +7,7 @@ import type { RealtimeEvent } from '@/platform/realtime.types';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setLoggedInUser, setNeedToRefreshMyTakes } from '@/state/globals';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
-import { getJson } from '@/state/persist';
 import { store } from '@/state/store';
-import { z } from 'zod';
 
 import { resetChatWatermarks } from './realtimeChat';
 import { onRealtimeMessage, resetFeedNoticeWindow } from './realtimeListener';
@@ -47,11 +46,7 @@ function chat(channel: string, body: Record<string, unknown>, timetoken = nextTt
 }
 
 const row = (roomId: string) => store.getState().qz.friends.find((r) => r.roomId === roomId)!;
-const record = (roomId: string) =>
-  getJson(
-    `room_${roomId}`,
-    z.object({ timetoken: z.string(), message: z.string(), isNew: z.boolean(), time: z.string() }),
-  );
+const record = (roomId: string) => readRoomRecord(roomId);
 
 beforeEach(async () => {
   // The live-state reset of the followed games waits a minute: fake timers keep it from lingering.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, boolean, nullable, object, partial, string } from 'superstruct';
 
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
@@ -54,13 +54,23 @@ test.each([
 });
 
 test('a stored record of the wrong form or not JSON reads as not set', async () => {
-  const ids = z.array(z.string());
+  const ids = array(string());
   await setJson('followedGames', ['@game_a']);
   expect(await getJson('followedGames', ids)).toEqual(['@game_a']);
   await storage.setItem('followedGames', '{"broken"');
   expect(await getJson('followedGames', ids)).toBeNull();
   await setJson('followedGames', { not: 'a list' });
   expect(await getJson('followedGames', ids)).toBeNull();
+});
+
+test('a record read back keeps only the keys its schema names; optional keys may be absent', async () => {
+  const flags = partial(object({ wasUsed: boolean(), date: nullable(string()) }));
+  await setJson('notifType', { wasUsed: true, extra: 1 });
+  expect(await getJson('notifType', flags)).toEqual({ wasUsed: true });
+  await setJson('notifType', []);
+  expect(await getJson('notifType', flags)).toBeNull();
+  await setJson('notifType', { date: 5 });
+  expect(await getJson('notifType', flags)).toBeNull();
 });
 
 test('a failing storage reads as not set', async () => {

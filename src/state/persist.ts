@@ -7,6 +7,8 @@
  * logged and read as "not set". Records read back are checked against the caller's schema, so a
  * corrupted or outdated record reads as "not set" instead of breaking its reader.
  */
+import { type Struct, validate } from 'superstruct';
+
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 
@@ -107,18 +109,19 @@ export function setCount(key: CountKey, value: number): Promise<void> {
   return storage.setItem(key, String(value));
 }
 
-/** What `getJson` checks a stored record with: a zod schema (of either form) or the like. */
-export interface RecordSchema<T> {
-  safeParse(value: unknown): { success: true; data: T } | { success: false };
-}
+/**
+ * What `getJson` checks a stored record with. Its coercions apply, and an object's keys it does
+ * not name are dropped from what is read.
+ */
+export type RecordSchema<T> = Struct<T, unknown>;
 
 /** A record or list checked against `schema`; null when not set, not JSON or not of that form. */
 export async function getJson<T>(key: JsonKey, schema: RecordSchema<T>): Promise<T | null> {
   const text = await readRaw(key);
   if (text === null) return null;
   try {
-    const parsed = schema.safeParse(JSON.parse(text));
-    if (parsed.success) return parsed.data;
+    const [wrongForm, value] = validate(JSON.parse(text), schema, { coerce: true, mask: true });
+    if (!wrongForm) return value;
     log(`ERROR: in persist.getJson - key=${key} - stored value has the wrong form`);
   } catch (error) {
     log(`ERROR: in persist.getJson - key=${key} - error=${String(error)}`);

@@ -8,7 +8,7 @@
  * live in storage under `instantReward` and in memory once loaded; the rotation lives in memory.
  */
 import dayjs from '@/state/zonedDayjs';
-import { z } from 'zod/mini';
+import { boolean, nullable, number, object, partial, string, union } from 'superstruct';
 
 import { followGame, isGameFollowed, setFollowedGames } from '@/games/followedGames';
 import { device } from '@/platform/device';
@@ -56,20 +56,20 @@ let rotation: RotatingReward[] = [...INITIAL_ROTATION];
 let counters: RewardCounters | null = null;
 let throttle: NotifThrottle | null = null;
 
-const storedCounters = z.partial(
-  z.object({
-    viralWasUsed: z.boolean(),
-    mayShowViralAtNextAS: z.boolean(),
-    date: z.nullable(z.string()),
-    countIR: z.number(),
-    targetCountIR: z.number(),
-    countViral: z.number(),
-    reactionTwo: z.boolean(),
+const storedCounters = partial(
+  object({
+    viralWasUsed: boolean(),
+    mayShowViralAtNextAS: boolean(),
+    date: nullable(string()),
+    countIR: number(),
+    targetCountIR: number(),
+    countViral: number(),
+    reactionTwo: boolean(),
   }),
 );
 
-const storedThrottle = z.partial(
-  z.object({ wasUsed: z.boolean(), date: z.nullable(z.union([z.string(), z.number()])) }),
+const storedThrottle = partial(
+  object({ wasUsed: boolean(), date: nullable(union([string(), number()])) }),
 );
 
 export function initialCounters(): RewardCounters {

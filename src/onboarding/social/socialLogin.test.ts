@@ -16,6 +16,7 @@ import { doUsersCheck } from '../onboardingCalls';
 import {
   appleSignIn,
   facebookSignIn,
+  forgetSocialProviders,
   googleSignIn,
   googleSignInInit,
   inSocialLoginProcess,
@@ -198,5 +199,18 @@ describe('provider preparation', () => {
     useEnvironment('dev');
     googleSignInInit();
     expect((await googleSignIn()).isLoggedIn).toBe(true);
+  });
+
+  test("preparations made before the providers' code is in apply first, in order", async () => {
+    forgetSocialProviders();
+    // Google is configured for STAGE (nothing), then QA (no id), then DEV: the last one counts.
+    for (const environment of ['STAGE', 'QA', 'DEV']) {
+      store.dispatch(setStoreAttribute('qz', 'GET_QZS_INFO_SUCCESS', { environment }));
+      googleSignInInit();
+    }
+    twitterSignInInit();
+    const [google, twitter] = await Promise.all([googleSignIn(), twitterSignIn()]);
+    expect(google.isLoggedIn).toBe(true);
+    expect(twitter.isLoggedIn).toBe(true);
   });
 });

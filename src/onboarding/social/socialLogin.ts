@@ -3,13 +3,16 @@
  * its provider's sign-in and answers a `SocialSignInResult`; it never throws. `processSocialLogin`
  * reduces an adapter's answer to `socialLoginData`, which the sign-in sheet sends to the main
  * server's check and link calls.
+ *
+ * The providers' code (the browser's authentication session and the SDKs) is fetched the first
+ * time a provider is used, or when the sign-in sheet opens; preparations asked for before it is in
+ * (Google's client id, Twitter's key pair) are applied, in order, as soon as it arrives.
  */
 import { gs } from '@/state/helpers';
 import { globals } from '@/state/globals';
 import { store } from '@/state/store';
 
 import { googleWebClientIds } from '../settings';
-import { socialProviders } from './providers';
 import type {
   ProviderAnswer,
   SocialLoginData,
@@ -26,7 +29,9 @@ export let socialLoginData: SocialLoginData = {};
 /** True while a provider's own sign-in screen may have sent the app to the background. */
 export let inSocialLoginProcess = false;
 
-let providers: SocialProviders = socialProviders;
+let providers: SocialProviders | null = null;
+let loading: Promise<SocialProviders> | null = null;
+let waiting: ((loaded: SocialProviders) => void)[] = [];
 
 export function setSocialLoginData(record: SocialLoginData): void {
   socialLoginData = record;
@@ -36,9 +41,52 @@ export function setInSocialLoginProcess(flag: boolean): void {
   inSocialLoginProcess = flag;
 }
 
+function settle(loaded: SocialProviders): void {
+  providers = loaded;
+  const steps = waiting;
+  waiting = [];
+  for (const step of steps) step(loaded);
+}
+
+/** The providers, fetched on first use; a failed fetch is tried again by the next use. */
+function loadProviders(): Promise<SocialProviders> {
+  if (providers) return Promise.resolve(providers);
+  loading ??= import('./providers').then(
+    ({ socialProviders }) => {
+      if (!providers) settle(socialProviders);
+      return providers ?? socialProviders;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `step` with the providers now if they are in, else as soon as they arrive. */
+function whenLoaded(step: (loaded: SocialProviders) => void): void {
+  if (providers) step(providers);
+  else waiting.push(step);
+}
+
+/** Fetches the providers' code ahead of their first use (the sign-in sheet calls it as it opens). */
+export function preloadSocialProviders(): void {
+  loadProviders().catch((error: unknown) => {
+    gs.log(`ERROR: in preloadSocialProviders - error=${describeError(error)}`);
+  });
+}
+
+/** Forgets the providers and the preparations waiting for them (tests start afresh). */
+export function forgetSocialProviders(): void {
+  providers = null;
+  loading = null;
+  waiting = [];
+}
+
 /** Swaps the provider implementations (tests point them at a stand-in). */
 export function setSocialProviders(next: SocialProviders): void {
-  providers = next;
+  settle(next);
 }
 
 const TOKEN_FIELDS = new Set([
@@ -95,6 +143,7 @@ function emptyResult(): SocialSignInResult {
 export async function facebookSignIn(withLogin = true): Promise<SocialSignInResult> {
   const result: SocialSignInResult = { ...emptyResult(), tokenData: {} };
   try {
+    const providers = await loadProviders();
     if (withLogin) {
       const login = await providers.facebook.logIn(['email']);
       if (login.isCancelled) {
@@ -138,6 +187,7 @@ export async function facebookSignIn(withLogin = true): Promise<SocialSignInResu
 export async function twitterSignIn(): Promise<SocialSignInResult> {
   const result = emptyResult();
   try {
+    const providers = await loadProviders();
     const answer = await providers.twitter.logIn();
     if (text(answer.authToken) && text(answer.authTokenSecret)) {
       result.isLoggedIn = true;
@@ -154,6 +204,7 @@ export async function twitterSignIn(): Promise<SocialSignInResult> {
 export async function googleSignIn(): Promise<SocialSignInResult> {
   const result = emptyResult();
   try {
+    const providers = await loadProviders();
     await providers.google.hasPlayServices();
     const answer = await providers.google.signIn();
     result.isLoggedIn = true;
@@ -169,6 +220,7 @@ export async function googleSignIn(): Promise<SocialSignInResult> {
 export async function appleSignIn(): Promise<SocialSignInResult> {
   const result = emptyResult();
   try {
+    const providers = await loadProviders();
     const answer = await providers.apple.signIn({ email: true, fullName: true });
     if (text(answer.identityToken)) {
       result.isLoggedIn = true;
@@ -186,7 +238,7 @@ export async function appleSignIn(): Promise<SocialSignInResult> {
 
 export async function facebookSignOut(): Promise<SocialSignInResult> {
   try {
-    await providers.facebook.logOut();
+    await (await loadProviders()).facebook.logOut();
     return emptyResult();
   } catch (error) {
     return { ...emptyResult(), error };
@@ -195,7 +247,7 @@ export async function facebookSignOut(): Promise<SocialSignInResult> {
 
 export async function twitterSignOut(): Promise<SocialSignInResult> {
   try {
-    await providers.twitter.logOut();
+    await (await loadProviders()).twitter.logOut();
     return emptyResult();
   } catch (error) {
     return { ...emptyResult(), error };
@@ -207,7 +259,14 @@ export function googleSignInInit(): void {
   try {
     const environment = String(store.getState().qz.qzsEnvironment ?? '').toUpperCase();
     if (environment !== 'DEV' && environment !== 'QA' && environment !== 'PROD') return;
-    providers.google.configure({ webClientId: googleWebClientIds[environment] });
+    const webClientId = googleWebClientIds[environment];
+    whenLoaded((loaded) => {
+      try {
+        loaded.google.configure({ webClientId });
+      } catch (error) {
+        gs.log(`ERROR: in googleSignInInit - error=${describeError(error)}`);
+      }
+    });
   } catch (error) {
     gs.log(`ERROR: in googleSignInInit - error=${describeError(error)}`);
   }
@@ -218,11 +277,13 @@ export function twitterSignInInit(): void {
   const consumerKey = globals.twitterConsumerKey;
   const consumerSecret = globals.twitterConsumerSecret;
   if (!consumerKey || !consumerSecret) return;
-  try {
-    providers.twitter.init(consumerKey, consumerSecret);
-  } catch (error) {
-    gs.log(`ERROR: in twitterSignInInit - error=${describeError(error)}`);
-  }
+  whenLoaded((loaded) => {
+    try {
+      loaded.twitter.init(consumerKey, consumerSecret);
+    } catch (error) {
+      gs.log(`ERROR: in twitterSignInInit - error=${describeError(error)}`);
+    }
+  });
 }
 
 const ADAPTERS: Record<SocialLoginType, () => Promise<SocialSignInResult>> = {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import * as FirebaseAuth from 'firebase/auth';
 import { signInAnonymously, type Auth, type User } from 'firebase/auth';
 
 import { createFirebaseServices } from '../firebase.shared';
@@ -17,6 +18,8 @@ function fakeAuth(): Auth {
   return { currentUser: null, authStateReady: () => Promise.resolve() } as unknown as Auth;
 }
 
+const services = () => createFirebaseServices(() => Promise.resolve(FirebaseAuth), fakeAuth);
+
 function user(token: string): User {
   return { getIdToken: () => Promise.resolve(token) } as unknown as User;
 }
@@ -26,10 +29,10 @@ beforeEach(() => signIn.mockReset());
 test('an early sign-in still under way is the one the next token call uses', async () => {
   let finish: (value: { user: User }) => void = () => undefined;
   signIn.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
-  const services = createFirebaseServices(fakeAuth);
+  const firebase = services();
 
-  services.signInEarly();
-  const token = services.anonymousIdToken();
+  firebase.signInEarly();
+  const token = firebase.anonymousIdToken();
   finish({ user: user('id-token') });
 
   await expect(token).resolves.toBe('id-token');
@@ -40,11 +43,11 @@ test('a failed early sign-in is tried again by the next token call', async () =>
   signIn
     .mockRejectedValueOnce(new Error('auth/network-request-failed'))
     .mockResolvedValueOnce({ user: user('second') } as never);
-  const services = createFirebaseServices(fakeAuth);
+  const firebase = services();
 
-  services.signInEarly();
+  firebase.signInEarly();
   await new Promise((resolve) => setImmediate(resolve));
 
-  await expect(services.anonymousIdToken()).resolves.toBe('second');
+  await expect(firebase.anonymousIdToken()).resolves.toBe('second');
   expect(signIn).toHaveBeenCalledTimes(2);
 });
