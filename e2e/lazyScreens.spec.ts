@@ -32,15 +32,16 @@ test('the start screen is on the page before any script runs, and the app replac
   expect(consoleErrors).toEqual([]);
 });
 
-test('the first load is the main script alone; the splash and the feed load their code when first opened, and work then', async ({
+test('the first load is the main script and the sign-in SDK alone; the splash and the feed load their code when first opened, and work then', async ({
   page,
   consoleErrors,
 }) => {
   const asked = watchScriptFiles(page);
   await page.goto('/');
   await expect(page.getByTestId('get-started')).toBeVisible();
-  // No file of code shared by later screens, and no screen's code, before the sign-in screen.
-  expect(asked).toEqual(['index']);
+  // The main script and the sign-in SDK's file (named after its package's index) alone: no
+  // common file of code shared by later files, no screen's or overlay's code.
+  expect(asked).toEqual(['index', 'index']);
 
   await page.getByTestId('get-started').click();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -49,7 +50,7 @@ test('the first load is the main script alone; the splash and the feed load thei
   await page.getByTestId('splash-tap-area').click();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-  expect(asked.includes('laterScreens')).toBe(true);
+  expect(asked.includes('laterCode')).toBe(true);
   // Screens nobody opened stay unloaded.
   expect(
     asked.includes('LogScreen') || asked.includes('DevScreen') || asked.includes('UpdateAppScreen'),
@@ -57,18 +58,11 @@ test('the first load is the main script alone; the splash and the feed load thei
   expect(consoleErrors).toEqual([]);
 });
 
-test('the age gate of a follow loads its code when first shown, and follows on "I\'m 21+"', async ({
+test('the age gate of a follow, loaded with the later code, follows on "I\'m 21+"', async ({
   page,
   devServer,
   consoleErrors,
 }) => {
-  const overlays = new Set<string>();
-  page.on('request', (request) => {
-    const file = /\/(AgeGatingModal|FriendsModal|SignInModal|PromoModal)-[0-9a-f]+\.js$/.exec(
-      request.url(),
-    );
-    if (file) overlays.add(file[1]);
-  });
   await page.addInitScript(() => {
     if (sessionStorage.getItem('kx-e2e-prepared')) return;
     sessionStorage.setItem('kx-e2e-prepared', '1');
@@ -86,7 +80,6 @@ test('the age gate of a follow loads its code when first shown, and follows on "
   );
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
-  expect([...overlays]).toEqual([]);
 
   await page.getByTestId('feed-header-search').click();
   const search = page.getByTestId('search-screen');
@@ -98,7 +91,6 @@ test('the age gate of a follow loads its code when first shown, and follows on "
 
   const gate = page.getByTestId('age-gate');
   await expect(gate).toBeVisible();
-  expect([...overlays]).toEqual(['AgeGatingModal']);
   await expect(gate.getByText('Andre Wallace')).toBeVisible();
   await gate.getByTestId('age-gate-confirm').click();
   await expect(gate).toHaveCount(0);

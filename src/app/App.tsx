@@ -17,6 +17,7 @@ import { AppWrapper } from './AppWrapper';
 import { fontsReady } from './fontsReady';
 import { turnOffFontScaling } from './fontScaling';
 import { GestureRoot } from './gestureRoot';
+import { laterCode } from './later';
 import { signInEarly } from './serviceKeys';
 
 turnOffFontScaling();
@@ -34,13 +35,16 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
 void fontsReady();
 signInEarly();
 
+// The action sheet's code comes with the app's later code, at the first show.
+const loadActionSheet = () => laterCode().then((code) => code.ActionSheetProvider);
+
 export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <AppColumn>
         <Provider store={store}>
           <AppWrapper />
-          <ActionSheetHost />
+          <ActionSheetHost load={loadActionSheet} />
         </Provider>
       </AppColumn>
     </GestureRoot>

@@ -11,6 +11,7 @@ import '@/profiles/sessionLoads';
 import type { NotifyIRModalProps } from '@/widgets/NotifyIRModal';
 import type { PopUpDialogProps } from '@/widgets/PopUpDialog';
 
+import { laterCode } from './later';
 import { lazyOverlay } from './lazyOverlay';
 
 export interface OverlayProps {
@@ -38,31 +39,31 @@ export interface PromoModalProps extends OverlayProps {
 
 /** The take-sharing modal. */
 export const FriendsModal: ComponentType<FriendsModalProps> = lazyOverlay(
-  async () => (await import('@/chat/FriendsModal')).FriendsModal,
+  async () => (await laterCode()).FriendsModal,
   'FriendsModal',
 );
 /** The sign-in modal. */
 export const SignInModal: ComponentType<SignInModalProps> = lazyOverlay(
-  async () => (await import('@/onboarding/SignInModal')).SignInModal,
+  async () => (await laterCode()).SignInModal,
   'SignInModal',
 );
 /** The age gate of follows. */
 export const AgeGatingModal: ComponentType<AgeGatingModalProps> = lazyOverlay(
-  async () => (await import('@/profiles/AgeGatingModal')).AgeGatingModal,
+  async () => (await laterCode()).AgeGatingModal,
   'AgeGatingModal',
 );
 /** The allow-notifications prompt offered in place of an instant reward. */
 export const NotifyIRModal: ComponentType<NotifyIRModalProps> = lazyOverlay(
-  async () => (await import('@/widgets/NotifyIRModal')).NotifyIRModal,
+  async () => (await laterCode()).NotifyIRModal,
   'NotifyIRModal',
 );
 /** The yes-or-no dialog (an unfollow's question). */
 export const PopUpDialog: ComponentType<PopUpDialogProps> = lazyOverlay(
-  async () => (await import('@/widgets/PopUpDialog')).PopUpDialog,
+  async () => (await laterCode()).PopUpDialog,
   'PopUpDialog',
 );
 /** The promotion modal. */
 export const PromoModal: ComponentType<PromoModalProps> = lazyOverlay(
-  async () => (await import('@/onboarding/PromoModal')).PromoModal,
+  async () => (await laterCode()).PromoModal,
   'PromoModal',
 );

@@ -34,6 +34,8 @@ import { followUser } from '@/profiles/followUser';
 import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
+
+import { laterCode } from './later';
 import { array, number, string, union } from 'superstruct';
 
 export interface SessionStartSteps {
@@ -84,7 +86,7 @@ const steps: SessionStartSteps = {
   loadPlaylistBar: nothing,
   startRealtime: nothing,
   // The chat code is fetched here, after the first feed page: the feed does not need it.
-  loadChatRooms: async () => store.dispatch((await import('@/chat/chatRooms')).qzChatRooms(true)),
+  loadChatRooms: async () => store.dispatch((await laterCode()).qzChatRooms(true)),
   resetInstantReward: nothing,
   followSharerThenSplash: async (sharer) => {
     // Follows both ways without an alert, then opens the splash itself.

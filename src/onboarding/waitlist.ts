@@ -3,6 +3,8 @@
  * "waitlist_users", and the shared counter "waitlist_count"/"main_count" that hands out queue
  * positions. No function here throws; database failures are logged.
  */
+import * as Crypto from 'expo-crypto';
+
 import { device } from '@/platform/device';
 import { firebase } from '@/platform/firebase';
 import { buildFDL } from '@/services/shareLinks';
@@ -85,7 +87,7 @@ export async function advanceWaitlistCount(): Promise<void> {
 
 /** A new time-based id; its generator is fetched with the first one (few installs wait). */
 async function newWaitlistId(): Promise<string> {
-  const [{ v1 }, Crypto] = await Promise.all([import('uuid'), import('expo-crypto')]);
+  const { v1 } = await import('uuid');
   return v1({ random: Crypto.getRandomBytes(16) });
 }
 

@@ -38,7 +38,7 @@ export interface ProfileLinks {
 }
 
 const defaults: ProfileLinks = {
-  reloadChatRooms: async () => store.dispatch((await import('@/chat/chatRooms')).qzChatRooms()),
+  reloadChatRooms: async () => store.dispatch((await import('@/app/laterCode')).qzChatRooms()),
   afterFollow: (user) => void refreshLeaderboardsAfterFollow(user),
   afterUnfollow: (qzuid) => void refreshLeaderboardsAfterUnfollow(qzuid),
   afterFave: (fave) => void refreshLeaderboardsAfterFave(fave),

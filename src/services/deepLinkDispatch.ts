@@ -95,7 +95,7 @@ async function followChatLink(link: readonly string[]): Promise<void> {
   if (link.length !== 3) return;
   const room = getChatRoomByRoomId(link[2]);
   if (!room) return;
-  const { enterChatRoom } = await import('@/chat/historyPages');
+  const { enterChatRoom } = await import('@/app/laterCode');
   if (await store.dispatch(enterChatRoom(room))) {
     navigate('DMChatRoomScreen', { transition: 'horizontal', roomId: room.roomId });
   }

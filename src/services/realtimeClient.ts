@@ -41,7 +41,7 @@ let listenerCode: Promise<ListenerCode> | null = null;
 /** The listener's code (and the chat code it routes to), fetched when the first client is made. */
 function loadListenerCode(): Promise<ListenerCode> {
   if (!listenerCode) {
-    listenerCode = import('./realtimeListener');
+    listenerCode = import('@/app/laterCode').then((code) => code.realtimeListener);
     listenerCode.catch((error: unknown) => {
       gs.log(`ERROR: in initPubNub - loading the listener - error=${describe(error)}`);
       listenerCode = null;

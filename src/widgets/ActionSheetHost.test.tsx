@@ -4,6 +4,9 @@ import { ActionSheetIOS, Platform, StyleSheet } from 'react-native';
 import { ActionSheetHost } from './ActionSheetHost';
 import { actionSheetRef, resetActionSheet, showActionSheet } from './actionSheet';
 
+const load = () =>
+  import('@expo/react-native-action-sheet').then((code) => code.ActionSheetProvider);
+
 beforeEach(() => resetActionSheet());
 afterEach(() => jest.restoreAllMocks());
 
@@ -13,7 +16,7 @@ test('shows asked for before the sheet is fetched open once it is in, in order',
   jest
     .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
     .mockImplementation((options) => opened.push(String(options.title)));
-  render(<ActionSheetHost />);
+  render(<ActionSheetHost load={load} />);
   expect(actionSheetRef.current).toBeNull();
 
   showActionSheet({ title: 'first', options: ['A', 'Cancel'] }, () => undefined);
@@ -36,7 +39,7 @@ test('the layer takes touches only while a sheet is open, and the choice still r
     .mockImplementation((_options, callback) => {
       answer = callback;
     });
-  const view = render(<ActionSheetHost />);
+  const view = render(<ActionSheetHost load={load} />);
   const chosen: (number | undefined)[] = [];
   showActionSheet({ options: ['A', 'Cancel'], cancelButtonIndex: 1 }, (index) =>
     chosen.push(index),

@@ -1,6 +1,6 @@
 /**
- * The action sheet's provider, fetched and mounted at the first show: a layer over the app that
- * takes touches only while a sheet is open. Nothing of the app reads the sheet's context (widgets
+ * The action sheet's provider, fetched (by `load`) and mounted at the first show: a layer over the
+ * app that takes touches only while a sheet is open. Nothing of the app reads the sheet's context (widgets
  * open it through `showActionSheet`), so the app is not wrapped in it.
  */
 import { useEffect, useState } from 'react';
@@ -10,9 +10,10 @@ import { gs } from '@/state/helpers';
 
 import { attachActionSheet, watchActionSheet } from './actionSheet';
 
-type SheetProvider = (typeof import('@expo/react-native-action-sheet'))['ActionSheetProvider'];
+export type SheetProvider =
+  (typeof import('@expo/react-native-action-sheet'))['ActionSheetProvider'];
 
-export function ActionSheetHost() {
+export function ActionSheetHost({ load }: { load: () => Promise<SheetProvider> }) {
   const [Provider, setProvider] = useState<SheetProvider | null>(null);
   const [open, setOpen] = useState(false);
   useEffect(() => {
@@ -22,9 +23,9 @@ export function ActionSheetHost() {
       setOpen(isOpen);
       if (!isOpen || loading) return;
       loading = true;
-      import('@expo/react-native-action-sheet').then(
-        (code) => {
-          if (mounted) setProvider(() => code.ActionSheetProvider);
+      load().then(
+        (provider) => {
+          if (mounted) setProvider(() => provider);
         },
         (error: unknown) => {
           loading = false;
@@ -36,7 +37,7 @@ export function ActionSheetHost() {
       mounted = false;
       stop();
     };
-  }, []);
+  }, [load]);
   if (!Provider) return null;
   return (
     <View style={[styles.layer, open ? styles.open : styles.closed]}>

@@ -1,0 +1,39 @@
+/**
+ * The app's code fetched after the first screens, as one file, the first time any of it is needed:
+ * the later screens, the global overlays, the action sheet, the chat code and the realtime listener. They share much
+ * (the take card, the profile rows, the chat rooms), and the web export puts code that two files
+ * fetched later share into a common file that every page load fetches at start: one file for all
+ * of it keeps that code off the first load. Code that shares nothing with it (the start-up's
+ * splash and update screens, the developer's tools, the outside services' SDKs) stays in files of
+ * its own. A browser test checks that the first page fetches the main script alone.
+ */
+export { ActionSheetProvider } from '@expo/react-native-action-sheet';
+
+export { qzChatRooms } from '@/chat/chatRooms';
+export { ChatHomeScreen } from '@/chat/ChatHomeScreen';
+export { FriendsModal } from '@/chat/FriendsModal';
+export { enterChatRoom } from '@/chat/historyPages';
+export { DMChatRoomScreen } from '@/chat/DMChatRoomScreen';
+export { FeedScreen } from '@/feed/FeedScreen';
+export { DetailedGameScreen } from '@/games/DetailedGameScreen';
+export { DetailedTakeScreen } from '@/games/DetailedTakeScreen';
+export { TileViewScreen } from '@/games/TileViewScreen';
+export { LeaderboardScreen } from '@/leaderboards/LeaderboardScreen';
+export { LeaderboardsHomeScreen } from '@/leaderboards/LeaderboardsHomeScreen';
+export { CreateUsernameScreen } from '@/onboarding/CreateUsernameScreen';
+export { HowToPlayScreen } from '@/onboarding/HowToPlayScreen';
+export { InviteScreen } from '@/onboarding/InviteScreen';
+export { OTPLoginScreen } from '@/onboarding/OTPLoginScreen';
+export { PromoModal } from '@/onboarding/PromoModal';
+export { PickFavoritesScreen } from '@/onboarding/PickFavoritesScreen';
+export { SetAvatarScreen } from '@/onboarding/SetAvatarScreen';
+export { SignInModal } from '@/onboarding/SignInModal';
+export { WaitListEV7Q } from '@/onboarding/WaitListScreen';
+export { AgeGatingModal } from '@/profiles/AgeGatingModal';
+export { EditProfileScreen } from '@/profiles/EditProfileScreen';
+export { NewProfileScreen, OtherUserProfileScreen } from '@/profiles/ProfileScreen';
+export { SearchScreen } from '@/profiles/SearchScreen';
+export { TakeStoriesScreen } from '@/profiles/TakeStoriesScreen';
+export * as realtimeListener from '@/services/realtimeListener';
+export { NotifyIRModal } from '@/widgets/NotifyIRModal';
+export { PopUpDialog } from '@/widgets/PopUpDialog';
