@@ -10,3 +10,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// The video player has no Jest set-up of its own (its native view and player do not exist here):
+// a plain view and a player that does nothing, so any screen module can be loaded.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: () => ({
+      pause: jest.fn(),
+      play: jest.fn(),
+      addListener: () => ({ remove: jest.fn() }),
+    }),
+    VideoView: (props: object) => createElement(View, props),
+  };
+});

@@ -17,18 +17,6 @@ import { DMChatListItem } from './DMChatListItem';
 import type { ChatRoomScreenHandle } from './roomScope';
 import type { ChatHistoryItem } from './types';
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: () => ({
-      pause: jest.fn(),
-      play: jest.fn(),
-      addListener: () => ({ remove: jest.fn() }),
-    }),
-    VideoView: (props: object) => <View {...props} />,
-  };
-});
-
 jest.mock('./chatCalls', () => ({
   ...jest.requireActual('./chatCalls'),
   qzChatSendMessage: jest.fn(() => async () => ({ actionResult: 'SUCCESS' })),

@@ -13,17 +13,6 @@ import { DMChatRoomScreenView, resetSendGuard } from './DMChatRoomScreen';
 import { pnFetchMessages } from './historyPages';
 import type { ChatHistory, ChatHistoryItem, ChatRoom } from './types';
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: () => ({
-      pause: jest.fn(),
-      play: jest.fn(),
-      addListener: () => ({ remove: jest.fn() }),
-    }),
-    VideoView: (props: object) => <View {...props} />,
-  };
-});
 jest.mock('./gifSearch', () => ({
   ...jest.requireActual('./gifSearch'),
   fetchGifPage: jest.fn(async () => ({ gifs: [], next: '', failed: false })),

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+// The app core's wiring is in place before the kit puts its realtime client in, as in the app
+// (the session start's chat load fetches the later code, which brings the app core along).
+import '@/app/appCore';
 import type { RealtimeEvent } from '@/platform/realtime.types';
 import { sessionStartSteps } from '@/app/sessionStart';
 import { store } from '@/state/store';
