@@ -69,18 +69,6 @@ describe('a route whose screen loads on first open', () => {
     expect(navigation.listeners.size).toBe(1);
   });
 
-  it('draws at once a route whose file another route of the same file brought in', async () => {
-    const focus = { n: 0 };
-    const module = { ...screenModule(focus), OtherScreen: () => null };
-    const load = jest.fn(async () => module);
-    const Other = lazyScreen(load, 'OtherScreen');
-    const Route = lazyScreen(load, 'FocusScreen');
-    await Other.preload();
-    render(<Route navigation={focusedNavigation()} />);
-    expect(screen.getByTestId('focus-screen')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
   it('tries a failed fetch again on the next open', async () => {
     const focus = { n: 0 };
     const load = jest

@@ -49,10 +49,6 @@ export function replayingFocus<N extends FocusSource>(navigation: N): N {
   return wrapped;
 }
 
-// The modules already in, by their loader: routes fetched as one file are drawn at once (and hear
-// the navigator's own events) once any one of them has brought the file in.
-const arrived = new Map<() => Promise<unknown>, Record<string, unknown>>();
-
 /** A route screen loaded on first use; `preload` fetches its code ahead of the first open. */
 export type LazyScreen = Screen & { preload(): Promise<unknown> };
 
@@ -66,14 +62,9 @@ export function lazyScreen<M extends Record<string, unknown>>(
 ): LazyScreen {
   let loaded: Screen | null = null;
   let loading: Promise<M> | null = null;
-  const current = (): Screen | null => {
-    loaded ??= (arrived.get(load)?.[exportName] as Screen | undefined) ?? null;
-    return loaded;
-  };
   const loadOnce = (): Promise<M> => {
     loading ??= load().then(
       (module) => {
-        arrived.set(load, module);
         loaded = module[exportName] as Screen;
         return module;
       },
@@ -88,7 +79,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
   const Lazy = lazy(async () => ({ default: (await loadOnce())[exportName] as Screen }));
 
   function LazyRoute(props: { navigation?: FocusSource }) {
-    const [ready] = useState(current);
+    const [ready] = useState(() => loaded);
     const [navigation] = useState(() =>
       ready === null && props.navigation ? replayingFocus(props.navigation) : props.navigation,
     );
