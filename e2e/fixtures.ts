@@ -80,6 +80,25 @@ export async function noteDrawn(
   return () => page.evaluate(() => [...((window as any).__kxDrawn as Set<string>)].sort());
 }
 
+/** Signs a seeded fan in as a stored session and opens the Dashboard. */
+export async function openAs(page: Page, devServer: DevServer, username: string) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('kx-e2e-prepared')) return;
+    sessionStorage.setItem('kx-e2e-prepared', '1');
+    // The allow-notifications prompt was answered before.
+    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
+  const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', { username });
+  await page.evaluate(
+    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
+    [username, jwt],
+  );
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
 export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] }>({
   devServer: async ({}, use) => {
     const url = process.env.KX_E2E_SERVER_URL;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openAs, test } from './fixtures';
 
 /** The script files the page has asked for, by name without their content hash. */
 function watchScriptFiles(page: Page): string[] {
@@ -63,23 +63,7 @@ test('the age gate of a follow, loaded with the later code, follows on "I\'m 21+
   devServer,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('kx-e2e-prepared')) return;
-    sessionStorage.setItem('kx-e2e-prepared', '1');
-    // The allow-notifications prompt was answered before.
-    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
-  const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', {
-    username: 'hoopsqueen',
-  });
-  await page.evaluate(
-    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
-    ['hoopsqueen', jwt],
-  );
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await openAs(page, devServer, 'hoopsqueen');
 
   await page.getByTestId('feed-header-search').click();
   const search = page.getByTestId('search-screen');

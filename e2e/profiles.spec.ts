@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type DevServer } from './fixtures';
+import { expect, openAs, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,29 +9,6 @@ const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function jwtFor(devServer: DevServer, username: string): Promise<string> {
-  return (await devServer.control<{ jwt: string }>('POST', 'session', { username })).jwt;
-}
-
-/** Signs a seeded fan in as a stored session and opens the Dashboard. */
-async function openAs(page: Page, devServer: DevServer, username: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('kx-e2e-prepared')) return;
-    sessionStorage.setItem('kx-e2e-prepared', '1');
-    // The allow-notifications prompt was answered before.
-    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
-  const jwt = await jwtFor(devServer, username);
-  await page.evaluate(
-    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
-    [username, jwt],
-  );
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
 
 async function openMe(page: Page) {
   await page.getByTestId('tab-TabProfile').click();
