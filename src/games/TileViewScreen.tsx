@@ -23,6 +23,8 @@ import {
 } from '@/state/globals';
 import { API, API2, UX, UX2, gs } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
+import type { LazyScreen } from '@/app/lazyScreen';
+import { rootScreens } from '@/app/screens';
 import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { textOf } from '@/state/loose';
@@ -93,6 +95,15 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
 
   componentDidMount(): void {
     registerScope('tileViewScope', this);
+    // The detail views' routes are readied while the user looks at the tiles, so a tap draws them
+    // at once, and they hear the navigator's own focus.
+    for (const route of ['DetailedGameScreen', 'DetailedTakeScreen'] as const) {
+      (rootScreens[route] as Partial<LazyScreen>)
+        .preload?.()
+        .catch((error: unknown) =>
+          gs.log(`ERROR: in TileViewScreen - ${route} preload - error=${String(error)}`),
+        );
+    }
     if (Platform.OS === 'web') {
       const list = this.listRef.current as unknown as { getScrollableNode?: () => unknown } | null;
       this.detachDrag = attachMouseDragScroll(list?.getScrollableNode?.());
