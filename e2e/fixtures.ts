@@ -81,13 +81,12 @@ export async function noteDrawn(
 }
 
 /** Signs a seeded fan in as a stored session and opens the Dashboard. */
-export async function openAs(page: Page, devServer: DevServer, username: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('kx-e2e-prepared')) return;
-    sessionStorage.setItem('kx-e2e-prepared', '1');
-    // The allow-notifications prompt was answered before.
-    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
-  });
+/** A seeded fan stored as a sign-in stores one; the next load logs in with it. */
+export async function storeFan(
+  page: Page,
+  devServer: DevServer,
+  username: string,
+): Promise<string> {
   await page.goto('/');
   await page.waitForFunction(() => '__kxMainRoad' in globalThis);
   const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', { username });
@@ -95,6 +94,17 @@ export async function openAs(page: Page, devServer: DevServer, username: string)
     ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
     [username, jwt],
   );
+  return jwt;
+}
+
+export async function openAs(page: Page, devServer: DevServer, username: string) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('kx-e2e-prepared')) return;
+    sessionStorage.setItem('kx-e2e-prepared', '1');
+    // The allow-notifications prompt was answered before.
+    localStorage.setItem('notifType', JSON.stringify({ wasUsed: true, date: null }));
+  });
+  await storeFan(page, devServer, username);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
 }

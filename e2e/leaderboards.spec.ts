@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect as baseExpect, test, type DevServer } from './fixtures';
+import { expect as baseExpect, storeFan, test, type DevServer } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // A shared, busy machine can take its time over a sign-in or a page: the waits allow for it.
@@ -25,13 +25,7 @@ const clearRequests = (devServer: DevServer) => devServer.control('DELETE', 'req
 
 /** A seeded fan signed in on the News tab. */
 async function signInAs(page: Page, devServer: DevServer, username: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
-  const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', { username });
-  await page.evaluate(
-    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
-    [username, jwt],
-  );
+  await storeFan(page, devServer, username);
   await page.reload();
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 }

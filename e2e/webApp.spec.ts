@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
 
-import { expect, noteDrawn, test, type DevServer } from './fixtures';
+import { expect, noteDrawn, storeFan, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -52,18 +52,6 @@ async function newGuestOnFeed(page: Page) {
   await page.getByTestId('splash-tap-area').click();
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-}
-
-/** A seeded fan stored as a sign-in stores one; the next load logs in with it. */
-async function storeFan(page: Page, devServer: DevServer, username: string): Promise<string> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kxMainRoad' in globalThis);
-  const { jwt } = await devServer.control<{ jwt: string }>('POST', 'session', { username });
-  await page.evaluate(
-    ([name, token]) => (globalThis as any).__kxMainRoad.storeSession(name, token),
-    [username, jwt],
-  );
-  return jwt;
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -169,7 +169,7 @@ export function useMotionStyle(value: MotionValue | undefined, spec: MotionStyle
         })
       : null;
     const transform = spec.transform?.map((part) => partOf(value.node, part));
-    // Only the properties the spec animates: the others stay as the view's own style sets them.
+    // Only the properties the style animates: the others stay as the view's own style sets them.
     return { ...(opacity ? { opacity } : null), ...(transform ? { transform } : null) };
   }, [value, spec]);
 }
