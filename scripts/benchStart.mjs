@@ -17,7 +17,6 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -166,11 +165,11 @@ async function visit(browser, base, { until, seed } = {}) {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') lastScriptAt = Date.now();
     });
-    page.on('response', async (response) => {
+    // The scripts' bodies are read from the network log once the visit is measured: reading a
+    // large body over the protocol while the page runs would slow the page it measures.
+    page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
-      const entry = { url: response.url(), body: null };
-      scripts.push(entry);
-      entry.body = await response.body().catch(() => Buffer.alloc(0));
+      scripts.push({ url: response.url(), response });
       lastScriptAt = Date.now();
     });
     await page.addInitScript(watchMarks, SELECTORS);
@@ -185,11 +184,17 @@ async function visit(browser, base, { until, seed } = {}) {
     // The scripts of this load: until none has been asked for in half a second (the realtime
     // client's long poll keeps the network itself busy).
     await page.waitForLoadState('load');
-    while (Date.now() - lastScriptAt < 500 || scripts.some((s) => s.body === null)) {
+    while (Date.now() - lastScriptAt < 500) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const marks = await page.evaluate(() => globalThis.__benchMarks);
-    return { marks, scripts: scripts.filter((s) => s.body !== null) };
+    const bodies = await Promise.all(
+      scripts.map(async ({ url, response }) => ({
+        url,
+        body: await response.body().catch(() => null),
+      })),
+    );
+    return { marks, scripts: bodies.filter((s) => s.body !== null) };
   } finally {
     await context.close();
   }
