@@ -9,6 +9,8 @@
  */
 export { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
+export { Dashboard } from './Dashboard';
+
 export { qzChatRooms } from '@/chat/chatRooms';
 export { ChatHomeScreen } from '@/chat/ChatHomeScreen';
 export { FriendsModal } from '@/chat/FriendsModal';

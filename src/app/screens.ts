@@ -19,6 +19,9 @@ export const rootScreens: Record<string, Screen> = {
   PickFavorites: lazyScreen(laterCode, 'PickFavoritesScreen'),
   Invite: lazyScreen(laterCode, 'InviteScreen'),
   Home: HomeScreen,
+  // The tab navigator: drawn at once once the later code is in (a stored user's start asks for it
+  // early), so its tab screens hear the route's focus from it.
+  Dashboard: lazyScreen(laterCode, 'Dashboard', { atOnceIfIn: true }),
   OTPLogin: lazyScreen(laterCode, 'OTPLoginScreen'),
   SignIn: SignInScreen,
   SetAvatar: lazyScreen(laterCode, 'SetAvatarScreen'),
