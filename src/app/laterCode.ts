@@ -9,7 +9,12 @@
  */
 export { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
+// The tab navigator, the start-up's splash and update screens, and the caching image package,
+// whose pictures only these later screens draw (the first screens draw theirs without it).
+export { Image as ExpoImage } from 'expo-image';
+export { SplashScreen } from '@/onboarding/SplashScreen';
 export { Dashboard } from './Dashboard';
+export { UpdateAppScreen } from './UpdateAppScreen';
 
 export { qzChatRooms } from '@/chat/chatRooms';
 export { ChatHomeScreen } from '@/chat/ChatHomeScreen';
