@@ -32,7 +32,7 @@ test('the start screen is on the page before any script runs, and the app replac
   expect(consoleErrors).toEqual([]);
 });
 
-test('the first load is the main script and the sign-in SDK alone; the splash and the feed load their code when first opened, and work then', async ({
+test('the first load is the main script and the sign-in SDK alone; the splash, the tabs and the feed load their code when first opened, and work then', async ({
   page,
   consoleErrors,
 }) => {
@@ -43,18 +43,16 @@ test('the first load is the main script and the sign-in SDK alone; the splash an
   // common file of code shared by later files, no screen's or overlay's code.
   expect(asked).toEqual(['index', 'index']);
 
+  // The splash comes with the later code, which also holds the tabs and the feed.
   await page.getByTestId('get-started').click();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  expect(asked.includes('SplashScreen')).toBe(true);
+  expect(asked).toContain('laterCode');
 
   await page.getByTestId('splash-tap-area').click();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible();
-  expect(asked.includes('laterCode')).toBe(true);
   // Screens nobody opened stay unloaded.
-  expect(
-    asked.includes('LogScreen') || asked.includes('DevScreen') || asked.includes('UpdateAppScreen'),
-  ).toBe(false);
+  expect(asked.includes('LogScreen') || asked.includes('DevScreen')).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -90,7 +90,7 @@ test('the avatar changes to a picked file', async ({ page, devServer, consoleErr
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose from Library...').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-  const avatar = page.getByTestId('edit-profile-screen').locator('img').first();
+  const avatar = page.getByTestId('edit-profile-avatar').locator('img').first();
   await expect.poll(() => avatar.getAttribute('src')).toContain('/uploads/avatars/hoopsqueen/1');
   expect(consoleErrors).toEqual([]);
 });

@@ -13,7 +13,6 @@ import { uiScale } from '@/state/globals';
 import { topSafeAreaInset } from '@/state/helpers';
 import { GoBackArrow } from '@/widgets/GoBackArrow';
 
-import { Dashboard } from './Dashboard';
 import { ROOT_ROUTE_NAMES } from './routeNames';
 import { rootScreens } from './screens';
 
@@ -97,12 +96,7 @@ export default function AppNavigator() {
       screenOptions={{ headerStyle: { backgroundColor: '#191920' }, headerShadowVisible: false }}
     >
       {ROOT_ROUTES.map(({ name, options }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={name === 'Dashboard' ? Dashboard : rootScreens[name]}
-          options={options}
-        />
+        <Stack.Screen key={name} name={name} component={rootScreens[name]} options={options} />
       ))}
     </Stack.Navigator>
   );

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { device } from '@/platform/device';
 import { globals, setNeedToRenderHomeScreen, uiScale } from '@/state/globals';
@@ -9,6 +8,7 @@ import { SCREEN_WIDTH, gs } from '@/state/helpers';
 
 // The app core's services register themselves with the modules that call them.
 import './appCore';
+import { HomeMark } from './homeMark';
 import { applyServerAddresses, initApp, type HomeView } from './startUp';
 
 interface Navigation {
@@ -29,16 +29,6 @@ const INITIAL: State = {
   showLoading: false,
   unreachableMessage: '',
 };
-
-/** The app's mark on the splash: a ball with a check through it. */
-function Logo() {
-  return (
-    <Svg width={uiScale(72)} height={uiScale(76)} viewBox="0 0 72 76">
-      <Circle cx={36} cy={38} r={32} fill="#FFFFFF" />
-      <Path d="M20 40 L32 52 L54 26" stroke="#5683E0" strokeWidth={8} fill="none" />
-    </Svg>
-  );
-}
 
 /**
  * The first route of the root stack: a dark screen that runs the start-up sequence each time it
@@ -143,7 +133,7 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
             <View style={[styles.band, { height: uiScale(205) }]}>
               <View style={{ width: uiScale(150), height: uiScale(150) }}>
                 <View style={{ position: 'absolute', left: uiScale(39), top: uiScale(37) }}>
-                  <Logo />
+                  <HomeMark />
                 </View>
                 <View style={[StyleSheet.absoluteFill, styles.band]}>
                   <ActivityIndicator size="large" color={ring} style={styles.ring} />

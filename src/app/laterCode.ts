@@ -3,11 +3,17 @@
  * the later screens, the global overlays, the action sheet, the chat code and the realtime listener. They share much
  * (the take card, the profile rows, the chat rooms), and the web export puts code that two files
  * fetched later share into a common file that every page load fetches at start: one file for all
- * of it keeps that code off the first load. Code that shares nothing with it (the start-up's
- * splash and update screens, the developer's tools, the outside services' SDKs) stays in files of
- * its own. A browser test checks that the first page fetches the main script alone.
+ * of it keeps that code off the first load. Code that shares nothing with it (the developer's
+ * tools, the outside services' SDKs) stays in files of its own. A browser test checks that the first page fetches the main script alone.
  */
 export { ActionSheetProvider } from '@expo/react-native-action-sheet';
+
+// The tab navigator, the start-up's splash and update screens, and the caching image package,
+// whose pictures only these later screens draw (the first screens draw theirs without it).
+export { Image as ExpoImage } from 'expo-image';
+export { SplashScreen } from '@/onboarding/SplashScreen';
+export { Dashboard } from './Dashboard';
+export { UpdateAppScreen } from './UpdateAppScreen';
 
 export { qzChatRooms } from '@/chat/chatRooms';
 export { ChatHomeScreen } from '@/chat/ChatHomeScreen';

@@ -1,7 +1,8 @@
 /**
  * The screen of every route. Only the first screens (the start and the sign-in) come with the
  * app's first load; the others are fetched when a route of theirs first opens: most as one file
- * (`laterCode`), the start-up's splash and update screens and the developer's tools each alone.
+ * (`laterCode`; the splash and update screens draw pictures with its image package), the
+ * developer's tools each alone.
  */
 import type { ComponentType } from 'react';
 
@@ -19,6 +20,9 @@ export const rootScreens: Record<string, Screen> = {
   PickFavorites: lazyScreen(laterCode, 'PickFavoritesScreen'),
   Invite: lazyScreen(laterCode, 'InviteScreen'),
   Home: HomeScreen,
+  // The tab navigator: drawn at once once the later code is in (a stored user's start asks for it
+  // early), so its tab screens hear the route's focus from it.
+  Dashboard: lazyScreen(laterCode, 'Dashboard', { atOnceIfIn: true }),
   OTPLogin: lazyScreen(laterCode, 'OTPLoginScreen'),
   SignIn: SignInScreen,
   SetAvatar: lazyScreen(laterCode, 'SetAvatarScreen'),
@@ -31,8 +35,8 @@ export const rootScreens: Record<string, Screen> = {
   OtherUserProfileScreen: lazyScreen(laterCode, 'OtherUserProfileScreen'),
   LeaderboardsHome: lazyScreen(laterCode, 'LeaderboardsHomeScreen'),
   LeaderboardScreen: lazyScreen(laterCode, 'LeaderboardScreen'),
-  SplashScreen: lazyScreen(() => import('@/onboarding/SplashScreen'), 'SplashScreen'),
-  UpdateApp: lazyScreen(() => import('./UpdateAppScreen'), 'UpdateAppScreen'),
+  SplashScreen: lazyScreen(laterCode, 'SplashScreen'),
+  UpdateApp: lazyScreen(laterCode, 'UpdateAppScreen'),
   DMChatRoomScreen: lazyScreen(laterCode, 'DMChatRoomScreen'),
   WaitListEV7Q: lazyScreen(laterCode, 'WaitListEV7Q'),
   HowToPlayScreen: lazyScreen(laterCode, 'HowToPlayScreen'),

@@ -8,7 +8,7 @@ import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { navigateToLeaderboardsHome } from '@/leaderboards/boardNavigation';
 import { uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, gs, topSafeAreaInset } from '@/state/helpers';
-import { SearchButton } from '@/widgets/buttons';
+import { SearchButton } from '@/widgets/pictureButtons';
 
 import { CupPicture, HeaderLogo } from './feedArt';
 

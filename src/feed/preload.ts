@@ -1,16 +1,14 @@
 /** Warms the image cache with the playlist pictures the bar shows first; failures are logged. */
-import { Image } from 'expo-image';
-
+import { laterCode } from '@/app/later';
 import { log } from '@/state/log';
 
 export function preloadPlaylistPictures(urls: readonly string[]): void {
   const list = [...new Set(urls.filter((u) => u !== ''))];
   if (list.length === 0) return;
-  try {
-    Image.prefetch(list, { cachePolicy: 'memory-disk' }).catch((error: unknown) => {
+  // The image package comes with the later code, which the screens that show them need too.
+  laterCode()
+    .then(({ ExpoImage }) => ExpoImage.prefetch(list, { cachePolicy: 'memory-disk' }))
+    .catch((error: unknown) => {
       log(`ERROR: in preloadPlaylistPictures - error=${String(error)}`);
     });
-  } catch (error) {
-    log(`ERROR: in preloadPlaylistPictures - error=${String(error)}`);
-  }
 }

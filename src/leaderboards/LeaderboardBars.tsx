@@ -9,7 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { uiScale } from '@/state/globals';
 import { Avatar } from '@/widgets/Avatar';
-import { SearchButton } from '@/widgets/buttons';
+import { SearchButton } from '@/widgets/pictureButtons';
 import { FavesListItem, type FaveBadgeItem } from '@/widgets/FavesListItem';
 import { FitText } from '@/widgets/FitText';
 import { BackArrowIcon } from '@/widgets/icons';

@@ -20,7 +20,7 @@ import { globals, uiScale } from '@/state/globals';
 import { gs, topSafeAreaInset } from '@/state/helpers';
 import type { RootState } from '@/state/store';
 import { store } from '@/state/store';
-import { ImageButton } from '@/widgets/buttons';
+import { ImageButton } from '@/widgets/pictureButtons';
 import { InScreenErrorMessage } from '@/widgets/InScreenErrorMessage';
 import { pictureUrl } from '@/widgets/pictures';
 

@@ -29,7 +29,8 @@ import { isUserFollowed } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 import { store } from '@/state/store';
 import { Avatar } from '@/widgets/Avatar';
-import { GradientButton, ImageButton } from '@/widgets/buttons';
+import { GradientButton } from '@/widgets/buttons';
+import { ImageButton } from '@/widgets/pictureButtons';
 import { pictureUrl } from '@/widgets/pictures';
 
 import { qzGetProposedFollows, type ProposedFollow } from './discoveryCalls';

@@ -1,10 +1,19 @@
-import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { uiScale } from '@/state/globals';
 
 import type { PictureSource } from './buttons';
 import { BackArrowIcon } from './icons';
+
+/**
+ * A given picture, drawn by React Native's own image: the header bar is part of the first load,
+ * which leaves the caching image package to the screens that come later.
+ */
+function pictureOf(source: PictureSource): ImageSourcePropType {
+  if (typeof source === 'number') return source;
+  if (typeof source === 'string') return { uri: source };
+  return { uri: source.uri ?? undefined, headers: source.headers };
+}
 
 /** The back button of headers: a 60 × 48 touch area holding the back arrow (or `source`). */
 export function GoBackArrow({
@@ -27,7 +36,12 @@ export function GoBackArrow({
     >
       <View style={{ position: 'absolute', left: uiScale(7), top: uiScale(8) }}>
         {source !== undefined ? (
-          <Image source={source} style={picture} contentFit="contain" testID={`${testID}-source`} />
+          <Image
+            source={pictureOf(source)}
+            style={picture}
+            resizeMode="contain"
+            testID={`${testID}-source`}
+          />
         ) : (
           <BackArrowIcon {...picture} testID={`${testID}-default`} />
         )}
