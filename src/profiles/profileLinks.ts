@@ -1,8 +1,9 @@
 /**
  * What the follow and fave calls set off in other parts of the app: the chat rooms' reload (a
  * follow can open or close a direct-message room), the patches of the own profile's board pools
- * and the load of a fan's board lists (the boards service comes with the app's later code). Held in one record so tests can put recorders in place
- * (`setProfileLinks`, `resetProfileLinks`).
+ * and the load of a fan's board lists (the chat and the boards service come with the app's later
+ * code). Held in one record so tests can put recorders in place (`setProfileLinks`,
+ * `resetProfileLinks`).
  */
 import {
   refreshLeaderboardsAfterFave,
