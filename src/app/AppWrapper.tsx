@@ -23,13 +23,13 @@ import { SCREEN_HEIGHT, SCREEN_WIDTH, gs } from '@/state/helpers';
 import { getFlag } from '@/state/persist';
 import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
-import { qzTakesDTV } from '@/takes/takesService';
 import { MyWebView } from '@/widgets/MyWebView';
 import { navigationBar } from '@/platform/navigationBar';
 
 import AppNavigator from './AppNavigator';
 import type { AgeGateFan, AppWrapperOperations, UnfollowingScreen } from './appWrapperScope';
 import { backActionFor } from './backButtonRules';
+import { laterCode } from './later';
 import { webLinking } from './linking';
 import { appNavigator, navigationRef } from './navigation';
 import { getActiveRouteName, type NavState } from './navigationPlan';
@@ -197,6 +197,7 @@ export class AppWrapperView
   showFriendsModal = async (takeItem?: { object?: string } | null): Promise<void> => {
     if (takeItem) {
       try {
+        const { qzTakesDTV } = await laterCode();
         await this.props.dispatch(qzTakesDTV(String(takeItem.object ?? '')));
       } catch (error) {
         gs.log(`ERROR: in showFriendsModal - error=${String(error)}`);

@@ -1,10 +1,10 @@
 /**
  * Wires the app core's services into the modules that call them through registration: the
- * session start's realtime client, first feed page, playlist bar and instant-reward reset; the
- * session reset's steps; the app wrapper's push set-up and deep links; the chat's realtime client
- * and app badge. Runs when this module loads (the `Home` screen imports it).
+ * session reset's steps and the app wrapper's push set-up and deep links. Runs when this module
+ * loads (the `Home` screen imports it). The session's own code (its start's steps, the realtime
+ * client, the chat's services) is wired when it loads, with the app's later code
+ * (`sessionWiring`).
  */
-import { installChatServices } from '@/chat/chatServices';
 import { config } from '@/platform/config';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { resetStacksExpandedByUser } from '@/games/expandedStacks';
@@ -21,27 +21,14 @@ import {
   getNotifObj,
   initNotifications,
   initializePushNotificationService,
-  setApplicationIconBadgeNumber,
 } from '@/services/pushNotifications';
-import { appPubNub, dropRealtimeClient, initPubNub } from '@/services/realtimeClient';
 import { setSessionResetSteps } from '@/state/sessionReset';
-import { store } from '@/state/store';
-import { fetchMyFeed, qzFeedInbox } from '@/takes/feedService';
-import { resetInstantReward } from '@/takes/instantReward';
 import { setTakePictureBase } from '@/takes/pictures';
 
-import { setSessionStartSteps } from './sessionStart';
 import { installWrapperServices } from '@/services/wrapperServices';
 
 export function installAppCore(): void {
-  setSessionStartSteps({
-    startRealtime: () => initPubNub(),
-    loadFirstFeedPage: () => store.dispatch(fetchMyFeed(false)),
-    loadPlaylistBar: () => store.dispatch(qzFeedInbox()),
-    resetInstantReward,
-  });
   setSessionResetSteps({
-    dropRealtimeClient,
     clearLiveGames: () => setLiveGames([]),
     forgetPushService,
     cleanupFollowedGames,
@@ -59,10 +46,6 @@ export function installAppCore(): void {
     setupUrlSchemeDeepLink,
     hasPendingDeepLink: () => deepLinkingUrlArray.length > 0,
     handleDeepLinkingOnForegrounding,
-  });
-  installChatServices({
-    realtimeClient: () => appPubNub,
-    setApplicationIconBadgeNumber,
   });
 }
 

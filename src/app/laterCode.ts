@@ -43,3 +43,11 @@ export { TakeStoriesScreen } from '@/profiles/TakeStoriesScreen';
 export * as realtimeListener from '@/services/realtimeListener';
 export { NotifyIRModal } from '@/widgets/NotifyIRModal';
 export { PopUpDialog } from '@/widgets/PopUpDialog';
+
+// The session's code: its start and loads, the takes and feed services, the realtime client, the
+// instant reward and the boards service. Their wiring runs as this file loads.
+export { installSessionWiring } from './sessionWiring';
+export { loginNewUser, startExistingSession } from './sessionStart';
+export { qzGetProfileBoards } from '@/leaderboards/boardsService';
+export { submitSeenStories } from '@/takes/feedService';
+export { qzTakesDGV, qzTakesDTV, qzTakesTakes } from '@/takes/takesService';

@@ -5,9 +5,6 @@
  */
 import type { ComponentType } from 'react';
 
-// The profile loads of the session start register themselves with it.
-import '@/profiles/sessionLoads';
-
 import type { NotifyIRModalProps } from '@/widgets/NotifyIRModal';
 import type { PopUpDialogProps } from '@/widgets/PopUpDialog';
 

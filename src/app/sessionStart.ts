@@ -7,8 +7,9 @@
  * highlights, the first feed page, the playlist bar, the realtime client, the chat rooms, the
  * sharer's follow) and run through `sessionStartSteps`. The first feed page, the playlist bar, the
  * realtime client and the instant-reward reset are filled in with `setSessionStartSteps` by the
- * app core's wiring (`appCore`); until then they do nothing. An error thrown inside the loads is
- * logged and the session goes on with whatever loaded.
+ * session's wiring (`sessionWiring`), which loads with this module in the app's later code; until
+ * then they do nothing. An error thrown inside the loads is logged and the session goes on with
+ * whatever loaded.
  */
 import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
@@ -35,7 +36,7 @@ import { qzProfileRecent } from '@/profiles/highlightCalls';
 import { qzGetUsersProfile } from '@/profiles/profileCalls';
 import { store } from '@/state/store';
 
-import { laterCode } from './later';
+import { qzChatRooms } from '@/chat/chatRooms';
 import { array, number, string, union } from 'superstruct';
 
 export interface SessionStartSteps {
@@ -85,8 +86,7 @@ const steps: SessionStartSteps = {
   loadFirstFeedPage: nothing,
   loadPlaylistBar: nothing,
   startRealtime: nothing,
-  // The chat code is fetched here, after the first feed page: the feed does not need it.
-  loadChatRooms: async () => store.dispatch((await laterCode()).qzChatRooms(true)),
+  loadChatRooms: () => store.dispatch(qzChatRooms(true)),
   resetInstantReward: nothing,
   followSharerThenSplash: async (sharer) => {
     // Follows both ways without an alert, then opens the splash itself.

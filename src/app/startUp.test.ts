@@ -24,8 +24,19 @@ import { waitUntil } from '@/state/testing/waitUntil';
 
 import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
+import { laterCode } from './later';
 import { sessionStartSteps, setSessionStartSteps } from './sessionStart';
 import { SERVICE_UNREACHABLE, applyServerAddresses, initApp } from './startUp';
+
+// The session's and the chat rooms' code of the app's later code, without the screens and the
+// session's wiring: the tests fill in the steps they need.
+jest.mock('./laterCode', () => ({
+  ...jest.requireActual('./sessionStart'),
+  qzChatRooms: jest.requireActual('@/chat/chatRooms').qzChatRooms,
+}));
+// A test may make the fetch of that code fail.
+jest.mock('./later', () => ({ laterCode: jest.fn(() => import('./laterCode')) }));
+const offline = () => jest.mocked(laterCode).mockRejectedValueOnce(new Error('offline'));
 
 let t: TestServer;
 let routes: string[];
@@ -192,6 +203,20 @@ describe('start-up', () => {
     expect(routes).toEqual(['Dashboard']);
   });
 
+  test('a session whose code does not arrive sends nothing, keeps the stored user and offers to try again', async () => {
+    const jwt = await storeUser('hoopsqueen');
+    offline();
+    await initApp(view);
+    expect(routes).toEqual([]);
+    expect(view.showUnreachable).toHaveBeenCalledWith(SERVICE_UNREACHABLE);
+    expect(t.server.ctx.recorder.list('/users/auth/login')).toEqual([]);
+    expect(memoryStorageSnapshot().loggedInUsername).toBe('hoopsqueen');
+    expect(await secureStore.getSecret('loggedInUserJWT')).toBe(jwt);
+
+    await initApp(view);
+    expect(routes).toEqual(['Dashboard']);
+  });
+
   test('a blocked stored user sees the server message and goes to SignIn', async () => {
     await storeUser('trashtalker');
     await initApp(view);
@@ -316,6 +341,25 @@ describe('guest start', () => {
     expect(routes).toEqual(['SignIn']);
     expect(store.getState().qzApp.bgMask).toBe(false);
   });
+  test("without the session's code no guest is registered: the alert follows 350 ms later", async () => {
+    const asked = t.server.ctx.recorder.list('/users/register').length;
+    offline();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await onGetStarted();
+      jest.advanceTimersByTime(350);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: 'Service Unavailable', message: 'Please try again later.' }),
+    ]);
+    expect(t.server.ctx.recorder.list('/users/register')).toHaveLength(asked);
+    expect(routes).toEqual(['SignIn']);
+    expect(store.getState().qzApp.bgMask).toBe(false);
+    expect(memoryStorageSnapshot().loggedInUsername).toBeUndefined();
+  });
+
   test('a guest login refused with "BLOCKED" empties the stored session and shows the message', async () => {
     await t.control('POST', 'faults', {
       path: '/users/auth/login',

@@ -43,8 +43,8 @@ import { store } from '@/state/store';
 import { isUpdateDue } from './appVersion';
 import { preloadFeedScreen } from './feedRoute';
 import { fontsReady } from './fontsReady';
+import { laterCode } from './later';
 import { getSecrets, secretsLoaded } from './serviceKeys';
-import { startExistingSession } from './sessionStart';
 
 export interface StartUpSteps {
   /** Subscribes the app's foreground and background handler; answers its subscription. */
@@ -223,13 +223,16 @@ export async function initApp(view: HomeView): Promise<void> {
   let loggedIn = false;
   let rest: Promise<void> = Promise.resolve();
   try {
+    // The session's code comes with the feed's, asked for above (`preloadFeedScreen`).
+    const { startExistingSession } = await laterCode();
     const session = await startExistingSession(username, jwt);
     loggedIn = session.loggedIn;
     rest = session.rest.catch((error: unknown) => {
       gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
     });
   } catch (error) {
-    // The loads failed in an unexpected way: the session goes on with what loaded.
+    // The session's code did not arrive (nothing was sent), or the loads failed in an unexpected
+    // way: the session goes on with what loaded.
     gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
     loggedIn = globals.loggedInUser.JWT !== '';
   }

@@ -13,20 +13,14 @@ import { store } from '@/state/store';
 import { qzTakesDGV, qzTakesDTV } from '@/takes/takesService';
 import type { Game, TakeItem } from '@/takes/types';
 
+import { hasDetailedGameContent } from './detailedGameContent';
+
+export { hasDetailedGameContent };
+
 export const UNAVAILABLE_ALERT_DELAY_MS = 350;
 
 function alertUnavailableSoon(): void {
   setTimeout(() => alerts.alert(SERVICE_UNAVAILABLE, TRY_AGAIN_LATER), UNAVAILABLE_ALERT_DELAY_MS);
-}
-
-/** The detailed game view has something to show: a first matchup, a first trending take or a highlight. */
-export function hasDetailedGameContent(item: unknown): boolean {
-  if (typeof item !== 'object' || item === null) return false;
-  const first = (key: string) => {
-    const list = (item as Record<string, unknown>)[key];
-    return Array.isArray(list) && list.length > 0 && list[0] !== null && list[0] !== undefined;
-  };
-  return first('matchups') || first('trending') || first('highlights');
 }
 
 function gameOfItem(item: TakeItem): Game {

@@ -3,7 +3,7 @@
  * the boards service. It is the board key of the service's path: "global", or the board type,
  * ":" and the owner's identifier with its "@" ("fan:@hoopsqueen", "team:@nba_team_bos").
  */
-import { boardKey } from './boardsService';
+import { boardKey } from './boardKey';
 
 export interface BoardAddress {
   type: 'global' | 'fan' | 'team' | 'player';

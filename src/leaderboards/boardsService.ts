@@ -16,6 +16,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { singleLine } from '@/takes';
 
+import { boardKey } from './boardKey';
 import { appendBoardPage, buildBoard, type BoardContext } from './boardModel';
 import {
   METRICS,
@@ -27,8 +28,8 @@ import {
 } from './types';
 import { isRecord } from '@/state/loose';
 
-const BOARD_TYPES: readonly string[] = ['global', 'fan', 'team', 'player'];
-const OWNER_FORM = /^[A-Za-z0-9_.:@-]{1,160}$/;
+export { boardKey };
+
 const NAME_LIMIT = 17;
 /** A popular team reads market and name when the two are shorter than this together. */
 const TEAM_NAME_LIMIT = 19;
@@ -42,18 +43,6 @@ function failureOf(response: ServerResponse, outcome: Outcome): string | null {
   }
   if (outcome === 'notCounted') return KX_ERROR;
   return SYSTEM_ERROR;
-}
-
-/**
- * The board key of the path: "global", or the type, ":@" and the owner without its first "@".
- * Null for a type or owner that is not of the allowed form.
- */
-export function boardKey(type: string, owner?: string): string | null {
-  if (!BOARD_TYPES.includes(type)) return null;
-  if (type === 'global') return 'global';
-  const bare = typeof owner === 'string' ? owner.replace(/^@/, '') : '';
-  if (!OWNER_FORM.test(bare) || bare === '.' || bare === '..') return null;
-  return `${type}:@${bare}`;
 }
 
 function isMetric(metric: string): boolean {

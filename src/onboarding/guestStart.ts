@@ -4,7 +4,7 @@
  */
 import * as Haptics from 'expo-haptics';
 
-import { loginNewUser } from '@/app/sessionStart';
+import { laterCode } from '@/app/later';
 import { alerts } from '@/platform/alerts';
 import { qzsGetInfo, getUserAvailability } from '@/services/accountCalls';
 import { logEvent } from '@/services/analytics';
@@ -45,11 +45,14 @@ export async function admittedWaitlistId(): Promise<string> {
 /**
  * Registers a guest account and starts its session, or opens the waitlist while registration is
  * closed (unless the device's wait is over). The busy mask covers the screen meanwhile and comes
- * down in every case.
+ * down in every case. The session's code is fetched at once and is in before the account is
+ * registered: an account is never made that its session could not start with.
  */
 export async function onGetStarted(): Promise<void> {
   haptic();
   store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', true));
+  const later = laterCode();
+  later.catch(() => undefined);
   try {
     const held = store.getState().qz.availability;
     const available =
@@ -60,6 +63,14 @@ export async function onGetStarted(): Promise<void> {
       return;
     }
     gs.start(UX, 'Get Started');
+    let code: Awaited<typeof later>;
+    try {
+      code = await later;
+    } catch (error) {
+      gs.log(`ERROR: in onGetStarted - the session's code - error=${String(error)}`);
+      setTimeout(() => alerts.alert(SERVICE_UNAVAILABLE, TRY_AGAIN_LATER), 350);
+      return;
+    }
     const answer = await store.dispatch(
       doRegisterOnboarding('user', '', '', '', '', '', '', waitlistId),
     );
@@ -68,7 +79,7 @@ export async function onGetStarted(): Promise<void> {
       void logEvent('app', 'newUserRegistration');
       await updateWaitlistUserActive(0);
       await setNotRegisteredUser(true);
-      await loginNewUser(String(answer.userName ?? ''), String(answer.token ?? ''));
+      await code.loginNewUser(String(answer.userName ?? ''), String(answer.token ?? ''));
       gs.lap(UX, 'After loginNewUser');
     } else {
       setTimeout(() => alerts.alert(SERVICE_UNAVAILABLE, TRY_AGAIN_LATER), 350);

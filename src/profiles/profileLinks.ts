@@ -1,8 +1,9 @@
 /**
  * What the follow and fave calls set off in other parts of the app: the chat rooms' reload (a
  * follow can open or close a direct-message room), the patches of the own profile's board pools
- * and the load of a fan's board lists. Held in one record so tests can put recorders in place
- * (`setProfileLinks`, `resetProfileLinks`).
+ * and the load of a fan's board lists (the chat and the boards service come with the app's later
+ * code). Held in one record so tests can put recorders in place (`setProfileLinks`,
+ * `resetProfileLinks`).
  */
 import {
   refreshLeaderboardsAfterFave,
@@ -10,7 +11,6 @@ import {
   refreshLeaderboardsAfterUnfave,
   refreshLeaderboardsAfterUnfollow,
 } from '@/leaderboards/boardPools';
-import { qzGetProfileBoards } from '@/leaderboards/boardsService';
 import { store } from '@/state/store';
 
 import type { Fave } from './types';
@@ -43,7 +43,8 @@ const defaults: ProfileLinks = {
   afterUnfollow: (qzuid) => void refreshLeaderboardsAfterUnfollow(qzuid),
   afterFave: (fave) => void refreshLeaderboardsAfterFave(fave),
   afterUnfave: (qzuid) => void refreshLeaderboardsAfterUnfave(qzuid),
-  loadProfileBoards: (userName) => store.dispatch(qzGetProfileBoards(userName)),
+  loadProfileBoards: async (userName) =>
+    store.dispatch((await import('@/app/laterCode')).qzGetProfileBoards(userName)),
 };
 
 const links: ProfileLinks = { ...defaults };

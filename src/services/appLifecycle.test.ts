@@ -3,6 +3,8 @@ import { resetTestDevice, setTestDevice } from '@/platform/device.memory';
 import { setInSocialLoginProcess } from '@/onboarding/social/socialLogin';
 import { setStoreAttribute } from '@/state/actions';
 import {
+  addSeenStory,
+  clearSeenStories,
   globals,
   setAppNavigatorRef,
   setInBackground,
@@ -21,6 +23,11 @@ jest.mock('@/takes/takesService', () => ({
   qzTakesTakes: jest.fn(() => async () => ({ actionResult: 'SUCCESS' })),
 }));
 jest.mock('@/takes/feedService', () => ({ submitSeenStories: jest.fn(async () => undefined) }));
+// The two services come with the app's later code.
+jest.mock('@/app/laterCode', () => ({
+  ...jest.requireMock('@/takes/takesService'),
+  ...jest.requireMock('@/takes/feedService'),
+}));
 jest.mock('./growth', () => ({
   increaseMySessionsWithAchievedLevelEventLog: jest.fn(async () => {}),
 }));
@@ -59,6 +66,7 @@ beforeEach(() => {
   resetAppLifecycleState('active');
   clearRecordedAnalytics();
   clearDeepLinking();
+  clearSeenStories();
   setInSocialLoginProcess(false);
   setNowForegrounding(false);
   setInBackground(false);
@@ -141,6 +149,7 @@ describe('the return to the foreground', () => {
   });
 
   test('leaving for a social sign-in posts no seen stories and resets nothing', async () => {
+    addSeenStory('take-1');
     setInSocialLoginProcess(true);
     await _handleAppStateChange('background');
     jest.advanceTimersByTime(20_000);
@@ -154,6 +163,7 @@ describe('the return to the foreground', () => {
 describe('leaving the foreground on iOS', () => {
   test('inactive then background: "closed" and "backgrounded", one time, one report, a mask', async () => {
     setTestDevice({ platform: 'ios' });
+    addSeenStory('take-1');
     await _handleAppStateChange('inactive');
     const first = backgroundedTime();
     jest.advanceTimersByTime(100);

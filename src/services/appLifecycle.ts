@@ -10,6 +10,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
+import { laterCode } from '@/app/later';
 import { handleLiveStateOnForegrounding } from '@/games/followedGames';
 import { setNeedToProcessLiveGames } from '@/games/liveBuffer';
 import { appLifecycle } from '@/platform/appState';
@@ -27,8 +28,6 @@ import {
 } from '@/state/globals';
 import { gs } from '@/state/helpers';
 import { store } from '@/state/store';
-import { submitSeenStories } from '@/takes/feedService';
-import { qzTakesTakes } from '@/takes/takesService';
 
 import { logAppOpen, logEvent } from './analytics';
 import { handleDeepLinkingOnForegrounding } from './deepLinkDispatch';
@@ -97,6 +96,7 @@ async function refreshAfterShortStay(since: number): Promise<void> {
   );
   if (isIos()) await store.dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
   if (globals.loggedInUser.bareQzuid !== '') {
+    const { qzTakesTakes } = await laterCode();
     await store.dispatch(qzTakesTakes());
     await increaseMySessionsWithAchievedLevelEventLog();
   }
@@ -162,7 +162,8 @@ async function onLeave(): Promise<void> {
   if (firstLeave) {
     gs.log('in _handleAppStateChange - mustPerformBackgroundingTasks.begin');
     try {
-      await submitSeenStories();
+      // With nothing to report no code is fetched (seen takes come from the feed, with its code).
+      if (globals.seenStories.size > 0) await (await laterCode()).submitSeenStories();
     } catch (error) {
       gs.log(`ERROR: in _handleAppStateChange - submitSeenStories - error=${describe(error)}`);
     }

@@ -4,7 +4,8 @@
  * foreground runs the one or the other. A link that the dispatcher has handled or refused is
  * cleared (unless a screen reads it when it gains focus), so that it never blocks later links.
  */
-import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
+import { laterCode } from '@/app/later';
+import { hasDetailedGameContent } from '@/feed/detailedGameContent';
 import { followUser, navigateToOUPS } from '@/profiles/followUser';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNowForegrounding } from '@/state/globals';
@@ -12,7 +13,6 @@ import { gs } from '@/state/helpers';
 import { getChatRoomByRoomId } from '@/state/selectors';
 import { store } from '@/state/store';
 import { scopeCall } from '@/state/scopes';
-import { qzTakesDGV, qzTakesDTV } from '@/takes/takesService';
 import type { Game } from '@/takes/types';
 
 import { getUserAvailability } from './accountCalls';
@@ -61,6 +61,7 @@ async function followTakeLink(link: readonly string[]): Promise<void> {
     navigate('Dashboard');
     return;
   }
+  const { qzTakesDTV } = await laterCode();
   await store.dispatch(qzTakesDTV(take));
   clearDeepLinking();
   const loaded = store.getState().qz.detailedTakeItem as { object?: unknown };
@@ -76,6 +77,7 @@ async function followGameLink(gameQzuid: string): Promise<boolean> {
     return false;
   }
   await mask(true);
+  const { qzTakesDGV } = await laterCode();
   await store.dispatch(qzTakesDGV({ theGame: { qzuid: gameQzuid } as Game }));
   clearDeepLinking();
   await mask(false);
@@ -95,7 +97,7 @@ async function followChatLink(link: readonly string[]): Promise<void> {
   if (link.length !== 3) return;
   const room = getChatRoomByRoomId(link[2]);
   if (!room) return;
-  const { enterChatRoom } = await import('@/app/laterCode');
+  const { enterChatRoom } = await laterCode();
   if (await store.dispatch(enterChatRoom(room))) {
     navigate('DMChatRoomScreen', { transition: 'horizontal', roomId: room.roomId });
   }

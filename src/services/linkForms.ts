@@ -4,7 +4,7 @@
  * id, a game id, a user name, a room id, a board, a waitlist document id), by the same rules as
  * the request helper applies to the path segments it sends.
  */
-import { boardKey } from '@/leaderboards/boardsService';
+import { boardKey } from '@/leaderboards/boardKey';
 
 import { encodeInput, input } from './request';
 

@@ -18,7 +18,7 @@ import { gs } from '@/state/helpers';
 import { MATCHDAY_TIME_ZONE } from '@/state/matchday';
 import { getJWT, getJson, getText, setJson } from '@/state/persist';
 import { store } from '@/state/store';
-import { forgetLoadedThrottle } from '@/takes/instantReward';
+import { forgetLoadedThrottle } from '@/takes/notifThrottle';
 
 import { doLoginWithJWT } from './accountCalls';
 import { setupNotificationDeepLink, type NotificationRecord } from './deepLinks';

@@ -1,26 +1,26 @@
 /**
- * The instant reward offered over a take card after a side, and the throttle of the
- * allow-notifications prompt that may be offered in its place.
+ * The instant reward offered over a take card after a side, or the allow-notifications prompt in
+ * its place (its throttle is `notifThrottle`).
  *
  * Rotating rewards ("friendIR", "hotTakeIR", "faveIR", "dgvIR") are spaced out by a counter of
  * sides against a randomly drawn target; the viral share ("viralShare") comes at the third
  * counted side of a match day and every 15 counted sides after, until it is used. The counters
  * live in storage under `instantReward` and in memory once loaded; the rotation lives in memory.
  */
-import dayjs from '@/state/zonedDayjs';
-import { boolean, nullable, number, object, partial, string, union } from 'superstruct';
+import { boolean, nullable, number, object, partial, string } from 'superstruct';
 
 import { followGame, isGameFollowed, setFollowedGames } from '@/games/followedGames';
-import { device } from '@/platform/device';
 import { globals } from '@/state/globals';
 import { convertMomentToMatchdayStr, getRandomInt, gs } from '@/state/helpers';
-import { MATCHDAY_TIME_ZONE } from '@/state/matchday';
 import { getJson, setJson, unset } from '@/state/persist';
 import { getFriendByQzuid, isPlayerImportantToFollow, isProtagonistFaved } from '@/state/selectors';
 import { scopeCall } from '@/state/scopes';
 
 import { errorText, lowerOf, numberOf, textOf } from '@/state/loose';
+import { notificationLogic } from './notifThrottle';
 import type { Side, TakeItem } from './types';
+
+export { forgetLoadedThrottle, notificationLogic, type NotifThrottle } from './notifThrottle';
 
 export type RotatingReward = 'friendIR' | 'hotTakeIR' | 'faveIR' | 'dgvIR';
 export type RewardKind = RotatingReward | 'viralShare';
@@ -41,20 +41,12 @@ export interface RewardCounters {
   reactionTwo: boolean;
 }
 
-export interface NotifThrottle {
-  wasUsed: boolean;
-  /** When the prompt was last offered (or notifications enabled): ISO text with its offset. */
-  date: string | number | null;
-}
-
 const INITIAL_ROTATION: readonly RotatingReward[] = ['friendIR', 'hotTakeIR', 'faveIR', 'dgvIR'];
 /** A viral share is due when the counter less one is a multiple of this. */
 const VIRAL_EVERY = 15;
-const PROMPT_EVERY_DAYS = 2;
 
 let rotation: RotatingReward[] = [...INITIAL_ROTATION];
 let counters: RewardCounters | null = null;
-let throttle: NotifThrottle | null = null;
 
 const storedCounters = partial(
   object({
@@ -66,10 +58,6 @@ const storedCounters = partial(
     countViral: number(),
     reactionTwo: boolean(),
   }),
-);
-
-const storedThrottle = partial(
-  object({ wasUsed: boolean(), date: nullable(union([string(), number()])) }),
 );
 
 export function initialCounters(): RewardCounters {
@@ -84,7 +72,7 @@ export function initialCounters(): RewardCounters {
   };
 }
 
-function save(key: 'instantReward' | 'notifType', value: unknown): Promise<void> {
+function save(key: 'instantReward', value: unknown): Promise<void> {
   return setJson(key, value).catch((error: unknown) => {
     gs.log(`ERROR: in instantReward - storing ${key} - error=${errorText(error)}`);
   });
@@ -100,18 +88,6 @@ async function loadCounters(): Promise<RewardCounters> {
     await save('instantReward', counters);
   }
   return counters;
-}
-
-async function loadThrottle(): Promise<NotifThrottle> {
-  if (throttle) return throttle;
-  const stored = await getJson('notifType', storedThrottle);
-  if (stored) {
-    throttle = { wasUsed: stored.wasUsed ?? false, date: stored.date ?? null };
-  } else {
-    throttle = { wasUsed: false, date: null };
-    await save('notifType', throttle);
-  }
-  return throttle;
 }
 
 function payloadOf(item: TakeItem) {
@@ -225,28 +201,6 @@ export async function instantRewardLogic(
   return reward === null ? null : { typeIR: reward };
 }
 
-function promptedRecently(date: string | number | null, now: dayjs.Dayjs): boolean {
-  if (date === null || date === '') return false;
-  const last = dayjs(date);
-  if (!last.isValid()) return false;
-  return last.tz(MATCHDAY_TIME_ZONE).add(PROMPT_EVERY_DAYS, 'day').isAfter(now);
-}
-
-/**
- * Whether the allow-notifications prompt of `kind` may be offered now: only on iOS (Android and
- * the web need no prompt), never once notifications were enabled, and at most once in two days.
- * Answers the kind, or false.
- */
-export async function notificationLogic<K extends string>(kind: K): Promise<K | false> {
-  const record = await loadThrottle();
-  if (device.platform !== 'ios' || record.wasUsed) return false;
-  const now = dayjs();
-  if (promptedRecently(record.date, now)) return false;
-  record.date = now.tz(MATCHDAY_TIME_ZONE).format('YYYY-MM-DDTHH:mm:ssZ');
-  void save('notifType', record);
-  return kind;
-}
-
 /** The overlay showed the pending viral share. */
 export function viralShareWasShown(): void {
   if (!counters) return;
@@ -277,12 +231,4 @@ export async function resetInstantReward(): Promise<void> {
 /** The rotation's current order (the next kind tried first). */
 export function rewardRotation(): readonly RotatingReward[] {
   return rotation;
-}
-
-/**
- * Forgets the throttle record held in memory, so the next call reads storage again: the push
- * set-up calls it after it has stored that notifications were enabled.
- */
-export function forgetLoadedThrottle(): void {
-  throttle = null;
 }
