@@ -1,10 +1,12 @@
 /**
  * The app's code fetched after the first screens, as one file, the first time any of it is needed:
- * the later screens, the global overlays, the action sheet, the chat code and the realtime listener. They share much
- * (the take card, the profile rows, the chat rooms), and the web export puts code that two files
- * fetched later share into a common file that every page load fetches at start: one file for all
- * of it keeps that code off the first load. Code that shares nothing with it (the developer's
- * tools, the outside services' SDKs) stays in files of its own. A browser test checks that the first page fetches the main script alone.
+ * the later screens, the global overlays, the action sheet, the chat code, the realtime listener
+ * and a session's own code (its start, the take, feed and boards services, the realtime client).
+ * They share much (the take card, the profile rows, the chat rooms), and the web export puts code
+ * that two files fetched later share into a common file that every page load fetches at start: one
+ * file for all of it keeps that code off the first load. Code that shares nothing with it (the
+ * developer's tools, the outside services' SDKs) stays in files of its own. A browser test checks
+ * that the first page fetches the main script and the sign-in SDK alone.
  */
 export { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
