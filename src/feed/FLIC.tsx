@@ -10,14 +10,15 @@
  * on the main feed when the host is `feedScreenScope`. The siding's pulse of the split bar and the
  * stamp is the card's own (the card is the siding's host), so a side redraws this card alone; a
  * host's own `animateGAB` view state still pulses its cards. The item redraws only when one of its
- * properties changes or its pulse ends.
+ * properties changes.
  */
-import { memo, useMemo, useReducer } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { featureFlag, featureFlag2, globals, uiScale } from '@/state/globals';
 import { isScope } from '@/state/scopes';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
+import { sameFace } from '@/takes/sideCopies';
 import { pressedTakeThumb } from '@/takes/siding';
 import type { TakeItem } from '@/takes/types';
 import { TapArea, makeTap } from '@/widgets/taps';
@@ -65,6 +66,15 @@ export interface FLICProps {
 const sideByTap: PressedTakeThumb = (item, side, allowUndo, method, host) =>
   pressedTakeThumb(item, side, allowUndo, method, host as FeedListItemHost | null);
 
+/** The game banner, which a side's copy of the take leaves as it is drawn. */
+const CardGameBanner = memo(
+  GameBanner,
+  (before, next) =>
+    sameFace(before.theTake ?? {}, next.theTake ?? {}) &&
+    before.bannerScale === next.bannerScale &&
+    before.logoScale === next.logoScale,
+);
+
 /** Cards (by their siding host) whose side was just made: they draw the pulse with the side. */
 const pulsingCards = new WeakSet<FeedListItemHost>();
 
@@ -106,17 +116,14 @@ function FLICView({ item, viewScope }: FLICProps) {
   const bannerScale = useMotionValue(0);
   const logoScale = useMotionValue(0);
   // The siding's host for this card: its pulse is the card's own, not the screen's. The pulse
-  // is drawn with the side itself (the item that arrives next), so a side draws the card once;
-  // its end draws the card again.
-  const [, pulseEnded] = useReducer((n: number) => n + 1, 0);
+  // is drawn with the side itself (the item that arrives next), so a side draws the card once.
+  // Its end draws nothing: the parts run their pulse from the item's change and let it finish,
+  // and a later change of the item draws the card without it.
   const cardHost = useMemo<FeedListItemHost>(() => {
     const host: FeedListItemHost = {
       setState: ({ animateGAB }) => {
-        if (animateGAB) {
-          pulsingCards.add(host);
-        } else if (pulsingCards.delete(host)) {
-          pulseEnded();
-        }
+        if (animateGAB) pulsingCards.add(host);
+        else pulsingCards.delete(host);
       },
     };
     return host;
@@ -174,7 +181,7 @@ function FLICView({ item, viewScope }: FLICProps) {
             gestures={bar}
           />
           <MotionView style={[{ zIndex: 1 }, blockStyle]}>
-            <GameBanner theTake={item} bannerScale={bannerScale} logoScale={logoScale} />
+            <CardGameBanner theTake={item} bannerScale={bannerScale} logoScale={logoScale} />
             <VorlixSwiper item={item} vorlix={vorlix} animate={animate} />
           </MotionView>
         </View>

@@ -12,6 +12,7 @@ import { gs } from '@/state/helpers';
 import { SCREEN_WIDTH } from '@/state/screen';
 import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
+import { sameFace } from '@/takes/sideCopies';
 import type { PartyView, TakeItem } from '@/takes/types';
 import { FitText } from '@/widgets/FitText';
 import type { ImagePriority } from '@/widgets/imageRetry';
@@ -455,6 +456,16 @@ function TakeCardBodyView({ item, animate = false, testID = 'take-card-body' }: 
   const layout = cardLayoutOf(item);
   const stamp = stampOf(item, layout);
   const stampTime = useStamp(item, animate, stamp !== null);
+  return (
+    <View testID={testID} style={[styles.card, { height: uiScale(cardHeightOf(item)) }]}>
+      <CardFace item={item} />
+      {stamp ? <ReactionStamp spec={stamp} angle={randomAngle} stampTime={stampTime} /> : null}
+    </View>
+  );
+}
+
+function CardFaceView({ item }: { item: TakeItem }) {
+  const layout = cardLayoutOf(item);
   const look: Look = {
     item,
     scheduled: isScheduledForCard(gameStateOf(item)),
@@ -463,14 +474,14 @@ function TakeCardBodyView({ item, animate = false, testID = 'take-card-body' }: 
   };
   const Layout = LAYOUTS[layout];
   return (
-    <View testID={testID} style={[styles.card, { height: uiScale(cardHeightOf(item)) }]}>
-      <View testID={`card-layout-${layout}`} style={StyleSheet.absoluteFill}>
-        <Layout {...look} />
-      </View>
-      {stamp ? <ReactionStamp spec={stamp} angle={randomAngle} stampTime={stampTime} /> : null}
+    <View testID={`card-layout-${layout}`} style={StyleSheet.absoluteFill}>
+      <Layout {...look} />
     </View>
   );
 }
+
+/** What the card shows of its take; a side's copy of the take shows the same, so it stays drawn. */
+const CardFace = memo(CardFaceView, (before, next) => sameFace(before.item, next.item));
 
 /** The card body; it redraws only when its item or its pulse changes. */
 export const TakeCardBody = memo(TakeCardBodyView);

@@ -68,7 +68,8 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function Panel({
+/** A side panel; its inputs stay as the swiper was created, so it is drawn once. */
+const Panel = memo(function Panel({
   side,
   motion,
   offset,
@@ -130,7 +131,7 @@ function Panel({
       </MotionView>
     </View>
   );
-}
+});
 
 function VorlixSwiperView({
   item,

@@ -21,6 +21,7 @@ import type { ServerResponse } from '@/state/types';
 import { setCommunityActivityBar } from './activityBar';
 import { instantRewardLogic, type InstantRewardRecord } from './instantReward';
 import { errorText, isMissing, isRecord, numberOf, textOf, upperOf } from '@/state/loose';
+import { recordSideCopy } from './sideCopies';
 import { beginSide, settleSide, type CopyChange, type SideAttempt } from './sideLedger';
 import { qzTakesSide, type WireSide } from './takesService';
 import type { LocalVerb, SideEntry, Side, TakeItem, TakeReaction } from './types';
@@ -166,6 +167,7 @@ async function applySide(
     }
   }
 
+  recordSideCopy(copy, before);
   list[index] = copy;
   if (slice === 'qzFeed') setNeedToRenderFeedScreen(true);
   if (slice !== 'none') await store.dispatch(setStoreAttribute(slice, 'SET_FEED_ITEMS', list));
