@@ -5,6 +5,7 @@
  * back as it was and the user is told why.
  */
 import { updateChatTakeHistory } from '@/chat/chatTakes';
+import { afterPaint } from '@/platform/afterPaint';
 import { alerts } from '@/platform/alerts';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
@@ -259,6 +260,8 @@ async function postSide(
   changes: CopyChange[],
 ): Promise<ServerResponse> {
   const attempt = beginSide(String(takeId), changes);
+  // The copies show the side in the frame after the press; the post leaves right after it.
+  await afterPaint();
   const wire = textOf(verb).toLowerCase() as WireSide;
   const response = await store.dispatch(qzTakesSide(takeId, wire, false));
   const recorded = response.actionResult === 'SUCCESS';
