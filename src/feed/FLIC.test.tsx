@@ -14,6 +14,7 @@ import type { TakeItem } from '@/takes/types';
 import { onGameBannerPress, onTakePress } from './feedItemNavigation';
 import type { FeedScreenOperations } from './feedScreenScope';
 import { FLIC, type FeedListItemHost } from './FLIC';
+import { headShotTake } from './testing/cardItems';
 
 jest.mock('@/takes/siding', () => ({
   ...jest.requireActual('@/takes/siding'),
@@ -108,6 +109,32 @@ test("a side pulses the card itself, never its screen's state", () => {
     expect(sidingHost).toEqual({ setState: expect.any(Function) });
     act(() => jest.advanceTimersByTime(PULSE_MS));
     expect(host.setState).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("a swiped side's stamp drops 650 ms after the side, past the end of the card's pulse", () => {
+  jest.useFakeTimers();
+  try {
+    const host = { state: { animateGAB: false }, props: {} };
+    const unsided = headShotTake();
+    const card = (item: TakeItem) => (
+      <Provider store={store}>
+        <GestureHandlerRootView>
+          <FLIC item={item} index={3} viewScope={host} />
+        </GestureHandlerRootView>
+      </Provider>
+    );
+    const { rerender } = render(card(unsided));
+    // The pulse starts, and the side's copy of the take arrives with it, as the siding does.
+    fireEvent.press(screen.getByTestId('side-buttons-back'));
+    rerender(card({ ...headShotTake({ localSide: 'back' }), sidingMethod: 'swipe' }));
+    const stamp = () => screen.getByTestId('reaction-stamp');
+    act(() => jest.advanceTimersByTime(PULSE_MS + 50));
+    expect(stamp()).toHaveAnimatedStyle({ opacity: 0 });
+    act(() => jest.advanceTimersByTime(600));
+    expect(stamp()).toHaveAnimatedStyle({ opacity: 1 });
   } finally {
     jest.useRealTimers();
   }
