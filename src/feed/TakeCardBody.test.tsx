@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { uiScale } from '@/state/globals';
+import { recordSideCopy } from '@/takes/sideCopies';
 import type { TakeItem } from '@/takes/types';
 
 import { actionShotBoxWidth, randomStampAngle, stampOf, type CardLayout } from './cardLayout';
@@ -49,6 +50,23 @@ describe('the take card body', () => {
     render(<TakeCardBody item={withCurrent(headShotTake({ state: 'inprogress' }), '18')} />);
     expect(screen.getByTestId('middle-score')).toHaveTextContent('18/25');
     expect(screen.getByTestId('stat-label')).toHaveTextContent(/^Points$/);
+  });
+
+  it('keeps its face for a side’s copy of the take, and draws any other copy again', () => {
+    const item = headShotTake();
+    const { rerender } = render(<TakeCardBody item={item} />);
+    const face = () => screen.getByTestId('middle-score');
+    // A side's copy: only the side's own fields differ (a changed face here would show it).
+    const sided = { ...item, localVerb: 'BACK', predictionScoreDisplay: 'sided' };
+    recordSideCopy(sided, item);
+    rerender(<TakeCardBody item={sided} />);
+    expect(face()).toHaveTextContent('25');
+    expect(screen.getByTestId('reaction-stamp')).toBeTruthy();
+    // The main interval's way: the game changed in place, then a shallow copy of the take.
+    const live = withCurrent(sided, '18');
+    (live.expression!.payload!.scope as { state: string }).state = 'inprogress';
+    rerender(<TakeCardBody item={live} />);
+    expect(face()).toHaveTextContent('18/sided');
   });
 
   it('draws a chat copy of a scheduled take as scheduled', () => {
