@@ -52,6 +52,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { fetchMyFeed, qzFeedInbox, submitSeenStories, type FeedOrigin } from '@/takes/feedService';
 import { navigationBar } from '@/platform/navigationBar';
 
+import { firstFeedPageDrawn } from './firstFeedPage';
 import { feedFooterKind } from './feedFooter';
 import { followGameLink, followTakeLink } from './feedLinks';
 import type { FeedScreenOperations } from './feedScreenScope';
@@ -156,6 +157,16 @@ export class FeedScreenView
       }),
       navigation.addListener('blur', this.lostFocus),
     ];
+    this.noteFirstPage();
+  }
+
+  componentDidUpdate(): void {
+    this.noteFirstPage();
+  }
+
+  /** Once the list holds takes (past the three head rows), the first page is drawn. */
+  private noteFirstPage(): void {
+    if (this.props.qzFeed.feedItems.length > 3) firstFeedPageDrawn();
   }
 
   componentWillUnmount(): void {

@@ -15,6 +15,7 @@ import { gs } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { setJson } from '@/state/persist';
 import { store } from '@/state/store';
+import { afterFirstFeedPage } from '@/feed/firstFeedPage';
 import { calculateDateOfGameStr } from '@/takes/gameDates';
 import { errorText, isMissing, isRecord, lowerOf } from '@/state/loose';
 import { buildTileTakeItem } from '@/takes/takeItems';
@@ -176,7 +177,8 @@ export async function setTileViewData(games: unknown): Promise<void> {
     }
   });
 
-  preloadPictures(pictures);
+  // The Games tab's pictures wait for the feed's first page, which a fan sees first.
+  afterFirstFeedPage(() => preloadPictures(pictures));
   await store.dispatch(setStoreAttribute('qz', 'SET_HAVE_LIVE_TAKES', tally.liveMatchDay));
   await setEmptyGameDayStrings();
   await store.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', tally.newResolved));
