@@ -8,7 +8,7 @@
  * form of each module's exports), which alone adds about half to these times.
  */
 import { buildSync } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +28,13 @@ function bundledTakeItems(): TakeItems {
   const dir = mkdtempSync(join(tmpdir(), 'kx-bench-'));
   try {
     const outfile = join(dir, 'takeItems.cjs');
+    // The pictures' preload fetches the app's later code (for a browser, the whole app), which
+    // enrichment never calls: a loader that refuses stands in for it.
+    const noLaterCode = join(dir, 'later.js');
+    writeFileSync(
+      noLaterCode,
+      "export const laterCode = () => Promise.reject(new Error('no later code'));\n",
+    );
     buildSync({
       entryPoints: [join(__dirname, '../src/takes/takeItems.ts')],
       bundle: true,
@@ -36,6 +43,7 @@ function bundledTakeItems(): TakeItems {
       outfile,
       // Only the app's own take context would load it; the benchmark brings its own.
       external: ['react-native'],
+      alias: { '@/app/later': noLaterCode },
       logLevel: 'error',
     });
     return createRequire(__filename)(outfile) as TakeItems;
