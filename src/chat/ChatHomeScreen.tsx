@@ -38,7 +38,7 @@ import {
 import { gs } from '@/state/helpers';
 import { isUserFollowed } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
-import { notificationLogic } from '@/takes/instantReward';
+import { notificationLogic } from '@/takes/notifThrottle';
 import { showActionSheet } from '@/widgets/actionSheet';
 import { Avatar } from '@/widgets/Avatar';
 import { SearchBar } from '@/widgets/SearchBar';

@@ -15,8 +15,6 @@ import type { Game, TakeItem } from '@/takes/types';
 
 import { hasDetailedGameContent } from './detailedGameContent';
 
-export { hasDetailedGameContent };
-
 export const UNAVAILABLE_ALERT_DELAY_MS = 350;
 
 function alertUnavailableSoon(): void {

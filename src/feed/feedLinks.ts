@@ -11,7 +11,7 @@ import { store } from '@/state/store';
 import { qzTakesDGV, qzTakesDTV } from '@/takes/takesService';
 import type { Game } from '@/takes/types';
 
-import { hasDetailedGameContent } from './feedItemNavigation';
+import { hasDetailedGameContent } from './detailedGameContent';
 
 export const TAKE_LINK_DELAY_MS = 1300;
 

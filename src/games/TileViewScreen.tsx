@@ -31,7 +31,7 @@ import { textOf } from '@/state/loose';
 import { qzTakesDGV } from '@/takes/takesService';
 import type { TakeItem } from '@/takes/types';
 import { navigationBar } from '@/platform/navigationBar';
-import { hasDetailedGameContent } from '@/feed/feedItemNavigation';
+import { hasDetailedGameContent } from '@/feed/detailedGameContent';
 
 import { loadShownDay } from './dayLoad';
 import {

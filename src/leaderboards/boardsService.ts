@@ -28,8 +28,6 @@ import {
 } from './types';
 import { isRecord } from '@/state/loose';
 
-export { boardKey };
-
 const NAME_LIMIT = 17;
 /** A popular team reads market and name when the two are shorter than this together. */
 const TEAM_NAME_LIMIT = 19;

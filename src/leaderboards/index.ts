@@ -16,7 +16,8 @@ export {
   refreshLeaderboardsAfterUnfave,
   refreshLeaderboardsAfterUnfollow,
 } from './boardPools';
-export { boardKey, qzExploreLeaderboards, qzGetBoard, qzGetProfileBoards } from './boardsService';
+export { boardKey } from './boardKey';
+export { qzExploreLeaderboards, qzGetBoard, qzGetProfileBoards } from './boardsService';
 export { rankText, scoreText } from './numberTexts';
 export { qzFanScoresReducer, qzFsInitialState, type QzFsState } from './qzFanScoresReducer';
 export type * from './types';

@@ -38,7 +38,7 @@ import { API, SCREEN_WIDTH, UX, gs, topSafeAreaInset } from '@/state/helpers';
 import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import { isUserFollowed } from '@/state/selectors';
 import type { AppDispatch, RootState } from '@/state/store';
-import { notificationLogic } from '@/takes/instantReward';
+import { notificationLogic } from '@/takes/notifThrottle';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
 import { navigationBar } from '@/platform/navigationBar';

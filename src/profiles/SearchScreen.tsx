@@ -20,7 +20,7 @@ import {
 import { SCREEN_WIDTH, gs, topSafeAreaInset } from '@/state/helpers';
 import { isUserFollowed } from '@/state/selectors';
 import type { AppDispatch } from '@/state/store';
-import { notificationLogic } from '@/takes/instantReward';
+import { notificationLogic } from '@/takes/notifThrottle';
 import { showActionSheet } from '@/widgets/actionSheet';
 import { alerts } from '@/platform/alerts';
 import { SearchBar } from '@/widgets/SearchBar';

@@ -5,6 +5,7 @@
  * code). Held in one record so tests can put recorders in place (`setProfileLinks`,
  * `resetProfileLinks`).
  */
+import { laterCode } from '@/app/later';
 import {
   refreshLeaderboardsAfterFave,
   refreshLeaderboardsAfterFollow,
@@ -38,13 +39,13 @@ export interface ProfileLinks {
 }
 
 const defaults: ProfileLinks = {
-  reloadChatRooms: async () => store.dispatch((await import('@/app/laterCode')).qzChatRooms()),
+  reloadChatRooms: async () => store.dispatch((await laterCode()).qzChatRooms()),
   afterFollow: (user) => void refreshLeaderboardsAfterFollow(user),
   afterUnfollow: (qzuid) => void refreshLeaderboardsAfterUnfollow(qzuid),
   afterFave: (fave) => void refreshLeaderboardsAfterFave(fave),
   afterUnfave: (qzuid) => void refreshLeaderboardsAfterUnfave(qzuid),
   loadProfileBoards: async (userName) =>
-    store.dispatch((await import('@/app/laterCode')).qzGetProfileBoards(userName)),
+    store.dispatch((await laterCode()).qzGetProfileBoards(userName)),
 };
 
 const links: ProfileLinks = { ...defaults };

@@ -11,10 +11,8 @@ import { clearEverything } from '@/state/sessionReset';
 import { store } from '@/state/store';
 
 import {
-  forgetLoadedThrottle,
   instantRewardLogic,
   isHotTake,
-  notificationLogic,
   resetInstantReward,
   rewardRotation,
   viralShareWasShown,
@@ -22,6 +20,7 @@ import {
   type RewardCounters,
   type RewardKind,
 } from './instantReward';
+import { forgetLoadedThrottle, notificationLogic } from './notifThrottle';
 import type { Side, TakeItem } from './types';
 
 const START = new Date('2026-03-10T15:00:00-04:00');

@@ -20,8 +20,6 @@ import { errorText, lowerOf, numberOf, textOf } from '@/state/loose';
 import { notificationLogic } from './notifThrottle';
 import type { Side, TakeItem } from './types';
 
-export { forgetLoadedThrottle, notificationLogic, type NotifThrottle } from './notifThrottle';
-
 export type RotatingReward = 'friendIR' | 'hotTakeIR' | 'faveIR' | 'dgvIR';
 export type RewardKind = RotatingReward | 'viralShare';
 

@@ -14,6 +14,7 @@ import { store } from '@/state/store';
 
 import { fetchMyFeed } from './feedService';
 import * as reward from './instantReward';
+import { forgetLoadedThrottle } from './notifThrottle';
 import { forgetSides } from './sideLedger';
 import { pressedTakeThumb, sideFromDetailedTake, updateFeedDueToSiding } from './siding';
 import { doQzTakesDTV, qzTakesDTV } from './takesService';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   setFollowedGames(null);
   forgetSides();
   // Notifications were enabled in an earlier run: no prompt takes a reward's place.
-  reward.forgetLoadedThrottle();
+  forgetLoadedThrottle();
   await setJson('notifType', { wasUsed: true, date: null });
   setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
   setFeedFilterObj(EMPTY_FILTER, DGV_FEED);
