@@ -81,15 +81,24 @@ const server = runDevServer(serverPort);
 const control = controlApi(devBase);
 
 // ---------------------------------------------------------------------------------------------
-// In the page: the first paint, and the first frame in which each watched element is drawn.
+// In the page: the first paint, and the first frame in which each watched element is drawn. Each
+// mark is told on the console as it is taken: waiting on the page through the driver's own
+// polling would load the driver's script into the page while the app is still starting.
 
-function watchMarks(selectors) {
+const MARK_LINE = 'bench-mark:';
+
+function watchMarks([selectors, markLine]) {
   const w = globalThis;
   w.__benchMarks = {};
+  const note = (name, time) => {
+    if (w.__benchMarks[name] !== undefined) return;
+    w.__benchMarks[name] = time;
+    console.debug(markLine + name);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-paint' || entry.name === 'first-contentful-paint') {
-        w.__benchMarks[entry.name] ??= entry.startTime;
+        note(entry.name, entry.startTime);
       }
     }
   }).observe({ type: 'paint', buffered: true });
@@ -100,7 +109,7 @@ function watchMarks(selectors) {
       if (!el) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && box.top < innerHeight) {
-        w.__benchMarks[name] = time;
+        note(name, time);
         pending.delete(name);
       }
     }
@@ -172,15 +181,29 @@ async function visit(browser, base, { until, seed } = {}) {
       scripts.push({ url: response.url(), response });
       lastScriptAt = Date.now();
     });
-    await page.addInitScript(watchMarks, SELECTORS);
+    const seen = new Set();
+    const waiting = new Map();
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(MARK_LINE)) return;
+      const name = text.slice(MARK_LINE.length);
+      seen.add(name);
+      waiting.get(name)?.();
+    });
+    const marked = (name) =>
+      seen.has(name)
+        ? Promise.resolve()
+        : new Promise((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error(`no "${name}" in 60 s`)), 60000);
+            waiting.set(name, () => {
+              clearTimeout(timer);
+              resolve();
+            });
+          });
+    await page.addInitScript(watchMarks, [SELECTORS, MARK_LINE]);
     await page.goto(base);
-    if (until) {
-      await page.waitForFunction((name) => globalThis.__benchMarks?.[name] !== undefined, until, {
-        timeout: 60000,
-        polling: 50,
-      });
-    }
-    await page.waitForFunction(() => globalThis.__benchMarks?.['first-paint'] !== undefined);
+    if (until) await marked(until);
+    await marked('first-paint');
     // The scripts of this load: until none has been asked for in half a second (the realtime
     // client's long poll keeps the network itself busy).
     await page.waitForLoadState('load');
