@@ -3,7 +3,8 @@ import type { FontSource } from 'expo-font';
 
 /** The address a bundled face is served from. */
 function faceUrl(source: FontSource): string {
-  const target = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : source;
+  const target =
+    typeof source === 'object' && source !== null && 'uri' in source ? source.uri : source;
   return Asset.fromModule(target as number | string).uri;
 }
 
