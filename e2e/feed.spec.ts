@@ -111,6 +111,12 @@ test('the feed shows its first page under the playlist bar', async ({
   const firstBox = (await first.boundingBox())!;
   expect(firstBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
   expect(await feedReads(devServer)).toContain('/feed/read/1/15');
+
+  // The loading footer under the page sweeps its band down with the shimmer clock.
+  const band = page.getByTestId('feed-loading').getByTestId('waterfall');
+  const bandAt = () => band.evaluate((el) => getComputedStyle(el).transform);
+  const startedAt = await bandAt();
+  await expect.poll(bandAt).not.toBe(startedAt);
   expect(consoleErrors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
 

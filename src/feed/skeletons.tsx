@@ -9,13 +9,15 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Animated, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { globals, uiScale } from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/state/helpers';
 import type { RootState } from '@/state/store';
+
+import { ShimmerBand } from './shimmerBand';
 
 const BAND_COLOURS = ['#FFFFFF22', '#FFFFFF22', '#FFFFFF96', '#FFFFFF22', '#FFFFFF22'] as const;
 const BAND_STOPS = [0, 0.3, 0.4, 0.5, 1] as const;
@@ -25,21 +27,17 @@ const CARD_SHADOW: ViewStyle = { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' };
 /** The sweeping band, laid over the rows of its host's box. */
 export function Waterfall() {
   const fallTime = useSelector((state: RootState) => state.qzApp.fallTime);
-  const translateY = fallTime.interpolate({
-    inputRange: [0, 1000],
-    outputRange: [0, SCREEN_HEIGHT],
-  });
   return (
-    <Animated.View
+    <ShimmerBand
+      clock={fallTime}
+      travel={SCREEN_HEIGHT}
       testID="waterfall"
-      pointerEvents="none"
       style={{
         position: 'absolute',
         left: 0,
         top: -SCREEN_HEIGHT,
         width: SCREEN_WIDTH,
         height: SCREEN_HEIGHT * 2,
-        transform: [{ translateY }],
       }}
     >
       <LinearGradient
@@ -49,7 +47,7 @@ export function Waterfall() {
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
       />
-    </Animated.View>
+    </ShimmerBand>
   );
 }
 
