@@ -87,16 +87,15 @@ export async function clearEverything(dropRealtime = true, dropPushService = tru
       log(`ERROR: in clearEverything [cleanupFollowedGames] - e=${String(error)}`),
     );
     steps.resetStacksExpandedByUser();
+    // The actions go in one run, so the screens draw the emptied store once, not once per slice.
     for (const slice of CLEARED_SLICES) {
-      await store.dispatch(setStoreAttribute(slice, 'CLEAR_ALL_USER_DATA_STRUCTURES', 'dummy'));
+      store.dispatch(setStoreAttribute(slice, 'CLEAR_ALL_USER_DATA_STRUCTURES', 'dummy'));
     }
   } catch (error) {
     log(`ERROR: in clearEverything - e=${String(error)}`);
   }
 
-  await store.dispatch(
-    setStoreAttribute('qz', 'SET_PUSH_NOTIFICATION_DEVICE_TOKEN_OBJ', savedToken),
-  );
-  await store.dispatch(setStoreAttribute('qz', 'GET_QZS_INFO_SUCCESS', savedServerInfo));
-  await store.dispatch(setStoreAttribute('qz', 'APP_GET_INFO_SUCCESS', savedAppInfo));
+  store.dispatch(setStoreAttribute('qz', 'SET_PUSH_NOTIFICATION_DEVICE_TOKEN_OBJ', savedToken));
+  store.dispatch(setStoreAttribute('qz', 'GET_QZS_INFO_SUCCESS', savedServerInfo));
+  store.dispatch(setStoreAttribute('qz', 'APP_GET_INFO_SUCCESS', savedAppInfo));
 }
