@@ -48,7 +48,7 @@ export { PopUpDialog } from '@/widgets/PopUpDialog';
 
 // The session's code: its start and loads, the takes and feed services, the realtime client, the
 // instant reward and the boards service. Their wiring runs as this file loads.
-export { installSessionWiring } from './sessionWiring';
+import './sessionWiring';
 export { loginNewUser, startExistingSession } from './sessionStart';
 export { qzGetProfileBoards } from '@/leaderboards/boardsService';
 export { submitSeenStories } from '@/takes/feedService';

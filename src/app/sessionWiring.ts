@@ -17,7 +17,7 @@ import { resetInstantReward } from '@/takes/instantReward';
 
 import { setSessionStartSteps } from './sessionStart';
 
-export function installSessionWiring(): void {
+function installSessionWiring(): void {
   setSessionStartSteps({
     startRealtime: () => initPubNub(),
     loadFirstFeedPage: () => store.dispatch(fetchMyFeed(false)),

@@ -229,6 +229,17 @@ describe('start-up', () => {
 describe('guest start', () => {
   beforeEach(() => initApp(view));
 
+  /** "Get Started", then the given time on the clock (the alerts come on a timer). */
+  async function getStartedThenWait(ms: number): Promise<void> {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await onGetStarted();
+      jest.advanceTimersByTime(ms);
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
   test('registers a guest, stores the session and opens the splash', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -293,13 +304,7 @@ describe('guest start', () => {
 
   test('a guest login that gets no answer keeps the new account stored', async () => {
     await t.control('POST', 'faults', { path: '/users/auth/login', kind: 'drop' });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await onGetStarted();
-      jest.advanceTimersByTime(200);
-    } finally {
-      jest.useRealTimers();
-    }
+    await getStartedThenWait(200);
     expect(routes).toEqual(['SignIn']);
     expect(memoryStorageSnapshot().loggedInUsername).toBe('guest1001');
     expect(await secureStore.getSecret('loggedInUserJWT')).not.toBe('');
@@ -344,13 +349,7 @@ describe('guest start', () => {
   test("without the session's code no guest is registered: the alert follows 350 ms later", async () => {
     const asked = t.server.ctx.recorder.list('/users/register').length;
     offline();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await onGetStarted();
-      jest.advanceTimersByTime(350);
-    } finally {
-      jest.useRealTimers();
-    }
+    await getStartedThenWait(350);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: 'Service Unavailable', message: 'Please try again later.' }),
     ]);
@@ -366,13 +365,7 @@ describe('guest start', () => {
       kind: 'body',
       body: { actionResult: 'BLOCKED', message: 'This device is blocked.' },
     });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await onGetStarted();
-      jest.advanceTimersByTime(200);
-    } finally {
-      jest.useRealTimers();
-    }
+    await getStartedThenWait(200);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: '', message: 'This device is blocked.' }),
     ]);

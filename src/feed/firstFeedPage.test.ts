@@ -9,11 +9,17 @@ function fresh(): FirstFeedPage {
   return loaded as FirstFeedPage;
 }
 
+/** The timers run, and the frame that paints the page is over. */
+async function paintAndRunTimers(): Promise<void> {
+  jest.runAllTimers();
+  await Promise.resolve();
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('afterFirstFeedPage', () => {
-  test('held work runs after the frame that paints the first page, once', () => {
+  test('held work runs after the frame that paints the first page, once', async () => {
     const { afterFirstFeedPage, firstFeedPageDrawn } = fresh();
     const work = jest.fn();
     afterFirstFeedPage(work);
@@ -22,7 +28,7 @@ describe('afterFirstFeedPage', () => {
 
     firstFeedPageDrawn();
     expect(work).not.toHaveBeenCalled();
-    jest.runAllTimers();
+    await paintAndRunTimers();
     expect(work).toHaveBeenCalledTimes(1);
 
     // Drawn again, or past the longest hold: nothing runs twice.
@@ -45,7 +51,7 @@ describe('afterFirstFeedPage', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  test('once the first page is drawn, work runs at once; a failing step stops no other', () => {
+  test('once the first page is drawn, work runs at once; a failing step stops no other', async () => {
     const { afterFirstFeedPage, firstFeedPageDrawn } = fresh();
     const failing = jest.fn(() => {
       throw new Error('no pictures');
@@ -54,7 +60,7 @@ describe('afterFirstFeedPage', () => {
     afterFirstFeedPage(failing);
     afterFirstFeedPage(after);
     firstFeedPageDrawn();
-    jest.runAllTimers();
+    await paintAndRunTimers();
     expect(failing).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledTimes(1);
 

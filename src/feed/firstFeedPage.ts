@@ -8,6 +8,7 @@
  * that does not show the feed (a new fan, a link to another screen, a feed that fails) still gets
  * it done. Once the first page has been drawn, work runs at once.
  */
+import { afterPaint } from '@/platform/afterPaint';
 import { errorText } from '@/state/loose';
 import { log } from '@/state/log';
 
@@ -31,11 +32,6 @@ function runHeld(): void {
   }
 }
 
-function nextFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
-  else setTimeout(step, 16);
-}
-
 /** Runs `work` once the feed's first page is on screen (see above). */
 export function afterFirstFeedPage(work: () => void): void {
   if (drawn) {
@@ -54,6 +50,5 @@ export function firstFeedPageDrawn(): void {
     runHeld();
     return;
   }
-  // A timer from within the frame comes after its paint.
-  nextFrame(() => setTimeout(runHeld, 0));
+  void afterPaint().then(runHeld);
 }

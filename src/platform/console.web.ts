@@ -1,8 +1,6 @@
+import { afterPaint } from './afterPaint';
 import { deferredEcho } from './console.shared';
 import type { ConsoleEcho } from './console.types';
-
-/** A backstop for a page whose frames have stopped (a tab in the background). */
-const BACKSTOP_MS = 250;
 
 /**
  * In the browser the lines of a task are printed after the next frame: a console that is
@@ -12,17 +10,7 @@ const BACKSTOP_MS = 250;
  */
 export const consoleEcho: ConsoleEcho = deferredEcho(
   (...values) => console.log(...values),
-  (flush) => {
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(backstop);
-      flush();
-    };
-    const backstop = setTimeout(once, BACKSTOP_MS);
-    requestAnimationFrame(() => setTimeout(once, 0));
-  },
+  (flush) => void afterPaint().then(flush),
 );
 
 if (typeof window !== 'undefined') window.addEventListener('pagehide', () => consoleEcho.flush());
