@@ -110,16 +110,22 @@ export async function openAs(page: Page, devServer: DevServer, username: string)
 }
 
 export const test = base.extend<{ devServer: DevServer; consoleErrors: string[] }>({
-  devServer: async ({}, use) => {
-    const url = process.env.KX_E2E_SERVER_URL;
-    if (!url)
-      throw new Error('KX_E2E_SERVER_URL is not set: run the browser tests with npm run test:e2e');
-    const server = new DevServer(url);
-    await server.reset();
-    await use(server);
-    // Whatever the test's outcome, no fault it set outlives it.
-    await server.control('DELETE', 'faults');
-  },
+  // Set up for every test, asked for or not: each one starts on the seeded data and settings.
+  devServer: [
+    async ({}, use) => {
+      const url = process.env.KX_E2E_SERVER_URL;
+      if (!url)
+        throw new Error(
+          'KX_E2E_SERVER_URL is not set: run the browser tests with npm run test:e2e',
+        );
+      const server = new DevServer(url);
+      await server.reset();
+      await use(server);
+      // Whatever the test's outcome, no fault it set outlives it.
+      await server.control('DELETE', 'faults');
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     await use(watchConsoleErrors(page));
   },
