@@ -8,6 +8,9 @@
  * developer's tools, the outside services' SDKs) stays in files of its own. A browser test checks
  * that the first page fetches the main script and the sign-in SDK alone.
  */
+// The session's wiring runs as this file loads.
+import './sessionWiring';
+
 export { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
 // The tab navigator, the start-up's splash and update screens, and the caching image package,
@@ -47,8 +50,7 @@ export { NotifyIRModal } from '@/widgets/NotifyIRModal';
 export { PopUpDialog } from '@/widgets/PopUpDialog';
 
 // The session's code: its start and loads, the takes and feed services, the realtime client, the
-// instant reward and the boards service. Their wiring runs as this file loads.
-import './sessionWiring';
+// instant reward and the boards service (their wiring runs as this file loads, above).
 export { loginNewUser, startExistingSession } from './sessionStart';
 export { qzGetProfileBoards } from '@/leaderboards/boardsService';
 export { submitSeenStories } from '@/takes/feedService';
