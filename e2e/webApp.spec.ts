@@ -102,7 +102,7 @@ test.describe('on a phone-sized window', () => {
     expect(problems).toEqual([]);
   });
 
-  test('every visible text is drawn in a font the app loaded, loaded before the first screen', async ({
+  test('every visible text is drawn in a font the app loaded: the start faces before the first text, the others after', async ({
     page,
   }) => {
     // Records, when the first text of the app appears, which faces the document has loaded.
@@ -146,9 +146,15 @@ test.describe('on a phone-sized window', () => {
     await expect(page.getByTestId('get-started')).toBeVisible();
     const atFirstText: string[] = await page.evaluate(() => (window as any).__kxFirstText);
     expect(atFirstText).toEqual(
-      expect.arrayContaining(['HelveticaNeue', 'HelveticaNeue-Bold', 'Baloo2-Medium']),
+      expect.arrayContaining(['HelveticaNeue', 'HelveticaNeue-Medium', 'HelveticaNeue-Bold']),
     );
     expect(await offFont()).toEqual([]);
+    // The other faces follow once the sign-in screen is on screen.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'loaded').length),
+      )
+      .toBe(0);
 
     await page.getByTestId('get-started').click();
     await page.getByTestId('splash-tap-area').click();

@@ -1,8 +1,8 @@
 /**
  * The root component: the gesture root (swipes and taps on phones; a plain view on the web), the
  * store reachable from every screen, the app wrapper and the action sheet over it, inside the
- * phone-width column on a wide window. The app's fonts load meanwhile: the start screen draws no
- * text, and the start-up shows its first text once they are in. Registered under the app record's
+ * phone-width column on a wide window. The start screens' fonts load meanwhile: the start screen
+ * draws no text, and the start-up shows its first text once they are in. Registered under the app record's
  * name beside the platform's default entry.
  */
 import { AppRegistry, StyleSheet } from 'react-native';
@@ -14,7 +14,7 @@ import { AppColumn } from '@/widgets/AppColumn';
 
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
-import { fontsReady } from './fontsReady';
+import { startFontsReady } from './fontsReady';
 import { turnOffFontScaling } from './fontScaling';
 import { GestureRoot } from './gestureRoot';
 import { laterCode } from './later';
@@ -30,9 +30,9 @@ if (process.env.EXPO_PUBLIC_KX_E2E === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-// The fonts are fetched at once (the start-up draws its first text once they are in), and the
-// start-up's anonymous sign-in begins while the first screen is drawn.
-void fontsReady();
+// The start screens' fonts are fetched at once (the start-up draws its first text once they are
+// in), and the start-up's anonymous sign-in begins while the first screen is drawn.
+void startFontsReady();
 signInEarly();
 
 // The action sheet's code comes with the app's later code, at the first show.

@@ -1,6 +1,15 @@
 import { loadAsync, type FontSource } from 'expo-font';
 
-/** Loads the faces under their family names; resolves once every one can draw. */
-export function loadFontFaces(faces: Record<string, FontSource>): Promise<void> {
-  return loadAsync(faces);
+import type { FontLoads } from './fontLoading.types';
+
+/**
+ * Phones load every face at once: a text whose family has not been loaded is an error there, so
+ * the start screens' faces are ready only with all the others.
+ */
+export function loadFontFaces(
+  startFaces: Record<string, FontSource>,
+  otherFaces: Record<string, FontSource>,
+): FontLoads {
+  const all = loadAsync({ ...startFaces, ...otherFaces });
+  return { start: all, all: () => all };
 }

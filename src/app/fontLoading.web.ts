@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
+import type { FontLoads } from './fontLoading.types';
+
 /** The address a bundled face is served from. */
 function faceUrl(source: FontSource): string {
   const target =
@@ -8,17 +10,34 @@ function faceUrl(source: FontSource): string {
   return Asset.fromModule(target as number | string).uri;
 }
 
+/** Adds a face under its family name to the browser's own font loading. */
+function addFace(family: string, source: FontSource): FontFace {
+  const face = new FontFace(family, `url(${JSON.stringify(faceUrl(source))})`);
+  document.fonts.add(face);
+  return face;
+}
+
+const loadAll = (faces: FontFace[]) =>
+  Promise.all(faces.map((face) => face.load())).then(() => undefined);
+
 /**
- * Loads the faces under their family names through the browser's own font loading; resolves
- * once every one can draw. A face added this way is fetched here, before the first screen,
- * rather than when a text first asks for it, and nothing is measured in the page meanwhile.
+ * Adds every face to the browser's own font loading and loads the start screens' faces at once.
+ * The browser decodes each face on the page's one thread as it arrives (a few milliseconds each),
+ * so the others load only when asked for, once the first screen is on its way. Until then a text
+ * that asks for one of them makes the browser load it, and that text waits for its face rather
+ * than showing in another one meanwhile.
  */
-export async function loadFontFaces(faces: Record<string, FontSource>): Promise<void> {
-  await Promise.all(
-    Object.entries(faces).map(([family, source]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(faceUrl(source))})`);
-      document.fonts.add(face);
-      return face.load();
-    }),
-  );
+export function loadFontFaces(
+  startFaces: Record<string, FontSource>,
+  otherFaces: Record<string, FontSource>,
+): FontLoads {
+  const add = (faces: Record<string, FontSource>) =>
+    Object.entries(faces).map(([family, source]) => addFace(family, source));
+  const start = loadAll(add(startFaces));
+  const others = add(otherFaces);
+  let all: Promise<void> | null = null;
+  return {
+    start,
+    all: () => (all ??= Promise.all([start, loadAll(others)]).then(() => undefined)),
+  };
 }

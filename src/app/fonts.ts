@@ -39,6 +39,12 @@ export const HELVETICA_STAND_INS: Record<string, FontSource> = {
   'HelveticaNeue-CondensedBold': Arimo_700Bold,
 };
 
+/**
+ * The families the start screens draw with: the start screen's line, the line that says the
+ * service cannot be reached, and the sign-in screen.
+ */
+export const START_FAMILIES = ['HelveticaNeue', 'HelveticaNeue-Medium', 'HelveticaNeue-Bold'];
+
 /** The faces to load on a platform ("ios", "android", "web"). */
 export function appFonts(platform: string): Record<string, FontSource> {
   return platform === 'ios' ? { ...BALOO_FACES } : { ...BALOO_FACES, ...HELVETICA_STAND_INS };

@@ -21,6 +21,7 @@ import { subscribeAppStateHandler } from '@/services/appLifecycle';
 import { handleDeepLinking } from '@/services/deepLinkDispatch';
 import { deepLinkingUrlArray, launchLinksRead } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
+import { afterPaint } from '@/platform/afterPaint';
 import { navigationBar } from '@/platform/navigationBar';
 import { googleSignInInit, twitterSignInInit } from '@/onboarding/social/socialLogin';
 import { getWaitlistUserDoc, setWaitlistUserDoc } from '@/onboarding/waitlist';
@@ -42,7 +43,7 @@ import { store } from '@/state/store';
 
 import { isUpdateDue } from './appVersion';
 import { preloadFeedScreen } from './feedRoute';
-import { fontsReady } from './fontsReady';
+import { fontsReady, startFontsReady } from './fontsReady';
 import { laterCode } from './later';
 import { getSecrets, secretsLoaded } from './serviceKeys';
 
@@ -153,11 +154,12 @@ export async function initApp(view: HomeView): Promise<void> {
 
   await clearEverything(false, false);
   const username = (await getText('loggedInUsername')) ?? '';
-  // A stored user is most likely headed for the feed: its code loads while the session does,
-  // and the stored token is read (and unsealed) while the service keys are fetched.
+  // A stored user is most likely headed for the feed: its code and all the fonts load while the
+  // session does, and the stored token is read (and unsealed) while the service keys are fetched.
   let storedJWT: Promise<string> = Promise.resolve('');
   if (username !== '') {
     preloadFeedScreen();
+    void fontsReady();
     storedJWT = getJWT();
   }
 
@@ -167,8 +169,8 @@ export async function initApp(view: HomeView): Promise<void> {
     username === '' ? store.dispatch(getUserAvailability()) : Promise.resolve(),
   ]);
   gs.lap(UX, 'after 3 get info calls');
-  // Everything from here on may draw text: the fonts were fetched meanwhile.
-  await fontsReady();
+  // Everything from here on may draw text: the start screens' fonts were fetched meanwhile.
+  await startFontsReady();
 
   if ((await getText('notFirstOpen')) !== null) {
     gs.log('EVENT: NO App firstOpen event fired ');
@@ -184,6 +186,7 @@ export async function initApp(view: HomeView): Promise<void> {
   }
 
   if (await updateDueOrForced()) {
+    void fontsReady();
     await new Promise((resolve) => setTimeout(resolve, 1300));
     navigate('UpdateApp');
     return;
@@ -192,7 +195,10 @@ export async function initApp(view: HomeView): Promise<void> {
   twitterSignInInit();
   googleSignInInit();
 
-  if (await routeToWaitlist()) return;
+  if (await routeToWaitlist()) {
+    void fontsReady();
+    return;
+  }
 
   if (await getFlag('showPickSidePrompt')) {
     store.dispatch(setStoreAttribute('qzFeed', 'SHOW_PICK_SIDE_PROMPT', true));
@@ -201,6 +207,8 @@ export async function initApp(view: HomeView): Promise<void> {
   if (username === '') {
     navigate('SignIn');
     view.stopSpinning();
+    // The other fonts load once the sign-in screen is on screen.
+    void afterPaint().then(fontsReady);
     return;
   }
 

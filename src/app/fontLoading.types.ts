@@ -1,0 +1,7 @@
+/** The app's faces as they load: the start screens' first, the others when asked for. */
+export interface FontLoads {
+  /** Resolves once the start screens' faces can draw. */
+  start: Promise<void>;
+  /** Loads the other faces (once); resolves once every face can draw. */
+  all: () => Promise<void>;
+}
