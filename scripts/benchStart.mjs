@@ -8,7 +8,8 @@
 // and, from the browser's network log, the JavaScript of the first load (a new fan's visit until
 // "Get Started" is drawn and the network is quiet) raw and gzip, with the ten largest packages of
 // that JavaScript from the export's source maps. Each figure is printed with its ratio to the blank
-// app's first paint (or JavaScript) and the goal.
+// app's first paint (or JavaScript) and the goal: for times, the median of the runs' own ratios (a
+// run measures both apps back to back), with the ratio of the medians beside it.
 //
 // Usage: npm run bench:start
 //   KX_BENCH_RUNS=9     runs of each measurement (medians are printed)
@@ -344,42 +345,31 @@ try {
   }
 
   const blankPaint = median(figures.blankPaint);
+  // Each run measures the blank app and this app back to back, so a run's own ratio sees one
+  // state of the machine; the verdict takes the median of those ratios. The ratio of the two
+  // medians is printed beside it.
+  const runRatio = (values) => median(values.map((value, run) => value / figures.blankPaint[run]));
+  const timed = (what, values, goal) => [
+    what,
+    ms(blankPaint),
+    ms(median(values)),
+    median(values) / blankPaint,
+    runRatio(values),
+    goal,
+  ];
   const blankJs = scriptBytes(blankScripts);
   const firstJs = scriptBytes(newFanScripts);
   const cardJs = scriptBytes(returningScripts);
   const rows = [
-    [
-      'first paint',
-      ms(blankPaint),
-      ms(median(figures.newPaint)),
-      median(figures.newPaint) / blankPaint,
-      GOALS.paint,
-    ],
-    [
-      'first paint, returning fan',
-      ms(blankPaint),
-      ms(median(figures.returningPaint)),
-      median(figures.returningPaint) / blankPaint,
-      GOALS.paint,
-    ],
-    [
-      'a new fan\'s "Get Started" drawn',
-      '',
-      ms(median(figures.getStarted)),
-      median(figures.getStarted) / blankPaint,
-      GOALS.getStarted,
-    ],
-    [
-      "a returning fan's first take card drawn",
-      '',
-      ms(median(figures.card)),
-      median(figures.card) / blankPaint,
-      GOALS.firstCard,
-    ],
+    timed('first paint', figures.newPaint, GOALS.paint),
+    timed('first paint, returning fan', figures.returningPaint, GOALS.paint),
+    timed('a new fan\'s "Get Started" drawn', figures.getStarted, GOALS.getStarted),
+    timed("a returning fan's first take card drawn", figures.card, GOALS.firstCard),
     [
       'JavaScript of the first load, gzip',
       kb(blankJs.gzip),
       `${kb(firstJs.gzip)} (${kb(firstJs.raw)} raw, ${firstJs.files} files)`,
+      null,
       firstJs.gzip / blankJs.gzip,
       GOALS.js,
     ],
@@ -387,20 +377,23 @@ try {
       "JavaScript until a returning fan's first card, gzip",
       kb(blankJs.gzip),
       `${kb(cardJs.gzip)} (${kb(cardJs.raw)} raw, ${cardJs.files} files)`,
+      null,
       cardJs.gzip / blankJs.gzip,
       null,
     ],
   ];
   console.log(
-    `\nMedians of ${RUNS} interleaved runs (fresh profile each, times from navigation start)\n`,
+    `\nMedians of ${RUNS} interleaved runs (fresh profile each, times from navigation start); "ratio"` +
+      `\nis the median of the runs' own ratios to the blank app, "of medians" the ratio of the medians\n`,
   );
   console.log(
-    `${'what'.padEnd(52)}${'blank app'.padStart(12)}  ${'this app'.padEnd(36)}ratio   goal`,
+    `${'what'.padEnd(52)}${'blank app'.padStart(12)}  ${'this app'.padEnd(36)}of medians  ratio   goal`,
   );
-  for (const [what, blank, app, ratio, goal] of rows) {
+  for (const [what, blank, app, ofMedians, ratio, goal] of rows) {
     const met = goal === null ? '' : ratio <= goal ? `<= ${goal}x met` : `<= ${goal}x MISSED`;
+    const both = ofMedians === null ? '' : `${ofMedians.toFixed(1)}x`;
     console.log(
-      `${what.padEnd(52)}${blank.padStart(12)}  ${app.padEnd(36)}${ratio.toFixed(1).padStart(4)}x  ${met}`,
+      `${what.padEnd(52)}${blank.padStart(12)}  ${app.padEnd(36)}${both.padStart(10)}  ${ratio.toFixed(1).padStart(4)}x  ${met}`,
     );
   }
   console.log(
