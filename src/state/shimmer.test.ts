@@ -1,6 +1,7 @@
 /**
- * The shimmer clock runs for as long as the app does. On the web no native driver takes the
- * animation off the page's thread, so the loop must not count as an interaction there: tasks
+ * The shimmer clock runs for as long as the app does. On the web no native driver takes an
+ * animated value off the page's thread, so there the clock steps nothing at all: the bands run
+ * as the page's own animations from its start time. Nor may it count as an interaction: tasks
  * queued to run after interactions (a list's cells beyond its first batch) would never run.
  */
 import type { InteractionManager as InteractionManagerType } from 'react-native';
@@ -23,21 +24,32 @@ jest.mock('react-native', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('on the web a task queued after interactions still runs while the shimmer loops', () => {
+test('on the web the clock steps nothing on the page: a restart only marks its start', () => {
   const { InteractionManager } = jest.requireMock<{
     InteractionManager: typeof InteractionManagerType;
   }>('react-native');
-  const { restartFallTime } = jest.requireActual<typeof import('./shimmer')>('./shimmer');
-  restartFallTime();
+  const shimmer = jest.requireActual<typeof import('./shimmer')>('./shimmer');
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame');
+  const seen = jest.fn();
+  shimmer.fallTime.addListener(seen);
+  expect(shimmer.fallTimeStartedAt()).toBeNull();
+
+  jest.advanceTimersByTime(300);
+  shimmer.restartFallTime();
+  const first = shimmer.fallTimeStartedAt();
+  expect(first).toBe(performance.now());
+  // Bands hear the restart and run from its time; the value itself stays at 0.
+  expect(seen).toHaveBeenCalledWith({ value: 0 });
   jest.advanceTimersByTime(2500);
+  expect(frame).not.toHaveBeenCalled();
+  // Nothing counts as an interaction: a task queued after them runs.
   const task = jest.fn();
   InteractionManager.runAfterInteractions(task);
-  jest.advanceTimersByTime(2500);
+  jest.advanceTimersByTime(100);
   expect(task).toHaveBeenCalledTimes(1);
-  // A restart mid-run changes nothing.
-  restartFallTime();
-  const next = jest.fn();
-  InteractionManager.runAfterInteractions(next);
-  jest.advanceTimersByTime(2500);
-  expect(next).toHaveBeenCalledTimes(1);
+
+  shimmer.restartFallTime();
+  expect(shimmer.fallTimeStartedAt()).toBe((first as number) + 2600);
+  expect(seen).toHaveBeenCalledTimes(2);
+  frame.mockRestore();
 });
