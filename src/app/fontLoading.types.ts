@@ -2,6 +2,6 @@
 export interface FontLoads {
   /** Resolves once the start screens' faces can draw. */
   start: Promise<void>;
-  /** Loads the other faces (once); resolves once every face can draw. */
+  /** Loads the other faces; resolves once every face can draw. */
   all: () => Promise<void>;
 }

@@ -35,9 +35,5 @@ export function loadFontFaces(
     Object.entries(faces).map(([family, source]) => addFace(family, source));
   const start = loadAll(add(startFaces));
   const others = add(otherFaces);
-  let all: Promise<void> | null = null;
-  return {
-    start,
-    all: () => (all ??= Promise.all([start, loadAll(others)]).then(() => undefined)),
-  };
+  return { start, all: () => Promise.all([start, loadAll(others)]).then(() => undefined) };
 }

@@ -186,7 +186,6 @@ export async function initApp(view: HomeView): Promise<void> {
   }
 
   if (await updateDueOrForced()) {
-    void fontsReady();
     await new Promise((resolve) => setTimeout(resolve, 1300));
     navigate('UpdateApp');
     return;
@@ -195,10 +194,7 @@ export async function initApp(view: HomeView): Promise<void> {
   twitterSignInInit();
   googleSignInInit();
 
-  if (await routeToWaitlist()) {
-    void fontsReady();
-    return;
-  }
+  if (await routeToWaitlist()) return;
 
   if (await getFlag('showPickSidePrompt')) {
     store.dispatch(setStoreAttribute('qzFeed', 'SHOW_PICK_SIDE_PROMPT', true));
