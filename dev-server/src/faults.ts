@@ -2,10 +2,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Fault injection: the next `count` requests that match a fault's path (and method) get the
- * fault instead of, or before, their normal answer.
+ * fault instead of, or before, their normal answer. "drop" closes the connection before the
+ * route runs; "dropAfter" lets the route do its work (a write is kept) and closes the connection
+ * in place of its answer.
  */
 
-export const FAULT_KINDS = ['delay', 'status', 'empty', 'nonJson', 'body', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'status',
+  'empty',
+  'nonJson',
+  'body',
+  'drop',
+  'dropAfter',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -141,5 +151,23 @@ export async function applyFault(
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    case 'dropAfter':
+      dropAfterRoute.add(request);
+      return undefined;
   }
+}
+
+/** Requests whose answer is to be replaced by a closed connection once their route has run. */
+const dropAfterRoute = new WeakSet<FastifyRequest>();
+
+/**
+ * For an `onSend` hook: closes the connection of a "dropAfter" request instead of sending the
+ * route's answer. Resolves to true when it did.
+ */
+export function dropAnswerAfterRoute(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!dropAfterRoute.has(request)) return false;
+  dropAfterRoute.delete(request);
+  reply.hijack();
+  request.raw.socket.destroy();
+  return true;
 }

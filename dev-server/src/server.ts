@@ -7,7 +7,7 @@ import { registerAssets } from './assets';
 import { registerBodyParsers } from './bodies';
 import { createContext, type DevContext } from './context';
 import { CONTROL_ROUTE_PREFIX, registerControl } from './control';
-import { applyFault, createFaults } from './faults';
+import { applyFault, createFaults, dropAnswerAfterRoute } from './faults';
 import { createFirebase } from './firebase';
 import { createJwt } from './jwt';
 import { loadKeys } from './keys';
@@ -119,6 +119,10 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     ctx.recorder.record(request);
     const fault = ctx.faults.take(request.method, path);
     if (fault) return applyFault(fault, request, reply);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    dropAnswerAfterRoute(request, reply);
+    return payload;
   });
 
   app.setNotFoundHandler((request, reply) =>

@@ -1,5 +1,5 @@
 import type { DevServer } from '../server';
-import { call, serverEachTest } from '../testing';
+import { call, serverEachTest, sessionFor } from '../testing';
 
 let server: DevServer;
 serverEachTest((started) => (server = started));
@@ -65,6 +65,20 @@ describe('fault kinds as a plain fetch client sees them', () => {
     await addFault({ path: '/users/info', kind: 'drop' });
     await expect(info()).rejects.toThrow();
     expect((await info()).status).toBe(200);
+  });
+
+  it('dropAfter: the route runs and keeps its write, then the connection closes unanswered', async () => {
+    const jwt = await sessionFor(server, 'bullpenbetty');
+    const headers = { authorization: jwt, devicetype: 'ios' };
+    await addFault({ path: '/users/follows', kind: 'dropAfter' });
+    const follow = fetch(`${server.url}/users/follows`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ followee: { userName: 'sixthman' } }),
+    });
+    await expect(follow).rejects.toThrow();
+    const mine = (await call(server, 'GET', '/profile/following', { headers })).body.profile;
+    expect(mine.following.map((f: { qzuid: string }) => f.qzuid)).toContain('sixthman');
   });
 });
 
