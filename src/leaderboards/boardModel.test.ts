@@ -301,4 +301,10 @@ describe('answers from the server', () => {
       { numRuns: 300 },
     );
   });
+
+  it('keeps the scorecard bars within 0 to 100 for huge scores', () => {
+    const huge = { ...board('fanscore', table(3)), fanScore: 1.8e306, ownerScore: 1.8e306 };
+    const b = buildBoard({ boards: [huge] }, req(), ctx());
+    for (const entry of b.scorecard) expect(entry.barLength).toBe(100);
+  });
 });

@@ -168,6 +168,12 @@ function bestMetric(boards: MetricBoard[]): string | null {
   return (best ?? boards[0])?.metric ?? null;
 }
 
+/** A score's bar as a whole share of the top score, 0 to 100 (the ratio first: a huge score stays finite). */
+function barLengthOf(score: number, topScore: number): number {
+  const share = Math.floor((score / topScore) * 100 + 0.5);
+  return Number.isFinite(share) ? Math.min(100, Math.max(0, share)) : 0;
+}
+
 function scorecardOf(boards: MetricBoard[], topScore: number): ScorecardEntry[] {
   const metrics = boards.length < METRICS.length ? METRICS.filter((m) => m !== 'h2h') : METRICS;
   const entries: ScorecardEntry[] = [];
@@ -178,7 +184,7 @@ function scorecardOf(boards: MetricBoard[], topScore: number): ScorecardEntry[] 
     entries.push({
       type: metric,
       score: board.fanScoreStr,
-      barLength: topScore === 0 ? 0 : Math.max(0, Math.floor((100 * score) / topScore + 0.5)),
+      barLength: topScore === 0 ? 0 : barLengthOf(score, topScore),
     });
   }
   return entries;
