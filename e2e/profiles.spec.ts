@@ -422,3 +422,40 @@ test('following a fan who follows back turns the button into "Message"; its icon
   await expect(button).toHaveText('Follow');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the address of a fan who does not exist says the profile could not be loaded, with no follow button', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  await page.goto('/fan/nosuchfan');
+  const other = page.getByTestId('other-profile-screen');
+  await expect(other.getByTestId('profile-load-failed')).toContainText(
+    'This profile could not be loaded.',
+  );
+  await expect(other.getByTestId('profile-retry')).toBeVisible();
+  await expect(other.getByTestId('profile-follow-button')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a double click on a fan’s follow button sends one follow', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await openAs(page, devServer, 'hoopsqueen');
+  const me = await openOwnSubview(page, 1);
+  await me.getByTestId('profile-followers-tab').click();
+  await me.getByTestId('follow-row-fastbreakfred').click();
+  const button = page.getByTestId('other-profile-screen').getByTestId('profile-follow-button');
+  await expect(button).toHaveText('Follow');
+  await button.dblclick();
+  await expect(button).toHaveText('Message');
+  const follows = await devServer.control<{ requests: { method: string }[] }>(
+    'GET',
+    `requests?path=${encodeURIComponent('/users/follows')}`,
+  );
+  expect(follows.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});

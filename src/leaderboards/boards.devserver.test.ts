@@ -14,6 +14,7 @@ import {
   setNoNeedToRefreshInboxes,
   setPlaylistsListRef,
 } from '@/state/globals';
+import { getLog, setLogText } from '@/state/log';
 import { store } from '@/state/store';
 
 import { chatKitEachTest, type ChatKit } from '../chat/__tests__/chatTestKit';
@@ -151,6 +152,22 @@ describe('board lists', () => {
     const other = store.getState().qzFs.otherUserProfileBoards;
     expect(other.fans.map((f) => f.qzuid).sort()).toEqual(['@bullpenbetty', '@southpawsam']);
     expect(store.getState().qzFs.profileBoards).toBe(own);
+  });
+
+  it('a fan without boards is no fault: empty lists, no error line; a failure still logs one', async () => {
+    expect(await store.dispatch(qzGetProfileBoards('dingerdan'))).toBe('SUCCESS');
+    setLogText('');
+    expect(await store.dispatch(qzGetProfileBoards('nosuchfan'))).toBe('NOT_FOUND');
+    expect(store.getState().qzFs.otherUserProfileBoards).toMatchObject({ fans: [], faves: [] });
+    expect(getLog()).not.toMatch(/ERROR/);
+
+    await kit.t.control('POST', 'faults', {
+      path: '/fanscores/boardlists/followees',
+      kind: 'status',
+      status: 500,
+    });
+    expect(await store.dispatch(qzGetProfileBoards('dingerdan'))).not.toBe('SUCCESS');
+    expect(getLog()).toMatch(/ERROR: in qzGetProfileBoards - not loaded/);
   });
 
   it('the explore lists rewrite the popular names and the global entry', async () => {

@@ -129,6 +129,9 @@ function playerName(entry: { firstName?: unknown; name?: unknown }): string {
   return singleLine(entry.firstName, entry.name, NAME_LIMIT);
 }
 
+/** The answers of a fan who has no boards. */
+const NO_BOARDS = ['NOT_FOUND', 'NO_DATA'];
+
 /**
  * Loads the board lists of a profile: the signed-in user's own (no name; stored with the whole
  * lists as pools and the user's own entry first) or another fan's (a bare user name).
@@ -140,13 +143,15 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
       query: own ? {} : { fan: input.userName(userName) },
     });
     const failure = failureOf(response, outcome);
-    if (failure !== null) {
+    if (failure !== null && !NO_BOARDS.includes(failure)) {
       gs.log(`ERROR: in qzGetProfileBoards - not loaded: ${failure}`);
       return failure;
     }
+    // A fan without boards is no fault: the lists are stored empty, so no earlier fan's show.
+    if (failure !== null) gs.log(`in qzGetProfileBoards - no boards: ${failure}`);
     try {
-      const fans = records<FanBoardEntry>(response.fans);
-      const faves = records<FaveBoardEntry>(response.faves);
+      const fans = failure === null ? records<FanBoardEntry>(response.fans) : [];
+      const faves = failure === null ? records<FaveBoardEntry>(response.faves) : [];
       for (const fave of faves) {
         if (fave.partyType === 'player') fave.name = playerName(fave);
       }
@@ -171,7 +176,7 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
         const lists = { ...response, actionResult: 'SUCCESS', fans, faves };
         await dispatch(setStoreAttribute('qzFs', 'SET_OUPS_BOARDS', lists));
       }
-      return 'SUCCESS';
+      return failure ?? 'SUCCESS';
     } catch (error) {
       gs.log(`ERROR: ${String(error)}`);
       return SYSTEM_ERROR;

@@ -21,8 +21,12 @@ export const recordingAnalytics: AnalyticsSink = {
   logSignUp: (method) => record({ kind: 'signUp', name: 'sign_up', params: { method } }),
   logLogin: (method) => record({ kind: 'login', name: 'login', params: { method } }),
   logAppOpen: () => record({ kind: 'appOpen', name: 'app_open' }),
-  logSearch: (searchTerm) =>
-    record({ kind: 'search', name: 'search', params: { search_term: searchTerm } }),
+  logSearch: (searchTerm, origin, destination) =>
+    record({
+      kind: 'search',
+      name: 'search',
+      params: { search_term: searchTerm, origin, destination },
+    }),
 };
 
 export const recordingAttribution: AttributionSink = {

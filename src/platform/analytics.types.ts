@@ -8,7 +8,7 @@ export interface AnalyticsSink {
   logSignUp(method: string): Promise<void>;
   logLogin(method: string): Promise<void>;
   logAppOpen(): Promise<void>;
-  logSearch(searchTerm: string): Promise<void>;
+  logSearch(searchTerm: string, origin: string, destination: string): Promise<void>;
 }
 
 /** Attribution and app events (identity and achieved-level events). */

@@ -79,10 +79,11 @@ function firebaseSink(): AnalyticsSink {
         (sdk, target) => sdk.logEvent(target, 'app_open'),
         () => recordingAnalytics.logAppOpen(),
       ),
-    logSearch: (searchTerm) =>
+    logSearch: (searchTerm, origin, destination) =>
       sendOrRecord(
-        (sdk, target) => sdk.logEvent(target, 'search', { search_term: searchTerm }),
-        () => recordingAnalytics.logSearch(searchTerm),
+        (sdk, target) =>
+          sdk.logEvent(target, 'search', { search_term: searchTerm, origin, destination }),
+        () => recordingAnalytics.logSearch(searchTerm, origin, destination),
       ),
   };
 }

@@ -223,7 +223,7 @@ export class EditProfileScreenView extends Component<EditProfileProps, EditProfi
 
   doSaveProfile = async (): Promise<void> => {
     const { name, lengthOk, allowed } = nameToSave(this.state);
-    this.setState({ isDisplayNameLengthCorrect: lengthOk });
+    this.setState({ name, isDisplayNameLengthCorrect: lengthOk });
     if (!allowed) {
       gs.log(
         'in EditProfileScreen doSaveProfile: No changes made or invalid display name - aborting...',

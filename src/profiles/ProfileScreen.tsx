@@ -154,6 +154,8 @@ export class NewProfileScreenView
   followingRefreshed = false;
   recentRefreshed = false;
   navigatingToOtherUserProfile = false;
+  /** The fans whose follow runs, by `qzuid`. */
+  private readonly followsRunning = new Set<string>();
   readonly listRef = createRef<FlatList<Row>>();
   private unsubscribers: (() => void)[] = [];
   private unmounted = false;
@@ -526,12 +528,35 @@ export class NewProfileScreenView
     return true;
   };
 
-  doFollowUnfollowFan = async (item: Fan | Profile, refreshFrozen = true): Promise<void> => {
+  /**
+   * Follows the fan, or asks to confirm the unfollow of a followed one (then answers true). A tap
+   * while the same fan's follow still runs does nothing: the busy mask can come up too late to
+   * stop a double tap.
+   */
+  doFollowUnfollowFan = async (
+    item: Fan | Profile,
+    refreshFrozen = true,
+  ): Promise<true | undefined> => {
     const qzuid = String(item?.qzuid ?? '');
     if (isUserFollowed(qzuid) || (this.isOUPS && item.callerUserFollowProfileUser === true)) {
       await this.showUnfollowPopUpDialog(item);
-      return;
+      return true;
     }
+    if (this.followsRunning.has(qzuid)) return undefined;
+    this.followsRunning.add(qzuid);
+    try {
+      await this.followOrRefresh(item, qzuid, refreshFrozen);
+    } finally {
+      this.followsRunning.delete(qzuid);
+    }
+    return undefined;
+  };
+
+  private async followOrRefresh(
+    item: Fan | Profile,
+    qzuid: string,
+    refreshFrozen: boolean,
+  ): Promise<void> {
     const followed = await followUser(this, { ...item, qzuid });
     if (followed) {
       if (this.isOUPS) {
@@ -547,9 +572,9 @@ export class NewProfileScreenView
         this.toggleTriggerRender();
       }
     }
-  };
+  }
 
-  doFollowUnfollowFanNoFrozenRefresh = (item: Fan): Promise<void> =>
+  doFollowUnfollowFanNoFrozenRefresh = (item: Fan): Promise<true | undefined> =>
     this.doFollowUnfollowFan(item, false);
 
   showUnfollowPopUpDialog = async (item: Fan | Profile): Promise<void> => {
@@ -1071,9 +1096,13 @@ export class NewProfileScreenView
     );
   }
 
+  /** The shown fan's profile did not load (a fan who does not exist, or a failed load). */
+  private loadFailed(profile: Profile): boolean {
+    return !isProfileLoaded(profile) && this.shownUsername() !== '' && !globals.deferRenderOUPS;
+  }
+
   private loadFailureLine(profile: Profile): ReactElement | null {
-    const username = this.shownUsername();
-    if (isProfileLoaded(profile) || username === '' || globals.deferRenderOUPS) return null;
+    if (!this.loadFailed(profile)) return null;
     return (
       <View testID="profile-load-failed" style={{ alignItems: 'center', marginVertical: u(8) }}>
         <Text
@@ -1126,6 +1155,7 @@ export class NewProfileScreenView
           userProfile={shown}
           isOUPS={this.isOUPS}
           triggerRender={triggerRender}
+          hideButtons={this.isOUPS && this.loadFailed(profile)}
           onUnfollowTap={() => void this.doFollowUnfollowFan(profile)}
         />
         {this.loadFailureLine(profile)}

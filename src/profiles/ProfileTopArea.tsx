@@ -48,6 +48,8 @@ export interface ProfileAvatarProps {
   userProfile: Profile;
   isOUPS: boolean;
   triggerRender?: boolean;
+  /** Another fan's profile that did not load: no follow or message buttons. */
+  hideButtons?: boolean;
 }
 
 const BARS = [33, 25, 17];
@@ -85,6 +87,7 @@ function ProfileAvatarView({
   isRegistered,
   userProfile,
   isOUPS,
+  hideButtons = false,
 }: ProfileAvatarProps) {
   const complete = isCompleteLook(userProfile, isOUPS, isRegistered);
   const ring = complete ? COMPLETE_RING : INCOMPLETE_RING;
@@ -151,7 +154,7 @@ function ProfileAvatarView({
           )}
         </Text>
       </View>
-      {isOUPS ? (
+      {isOUPS && hideButtons ? null : isOUPS ? (
         <View
           style={{
             width: u(194),
@@ -244,6 +247,8 @@ export interface ProfileTopAreaProps {
   userProfile: Profile;
   isOUPS: boolean;
   triggerRender?: boolean;
+  /** Another fan's profile that did not load: no follow or message buttons. */
+  hideButtons?: boolean;
   /** Asks to confirm the unfollow (the chat icon beside "Message"). */
   onUnfollowTap?: () => unknown;
 }
@@ -255,6 +260,7 @@ function ProfileTopAreaView({
   userProfile,
   isOUPS,
   triggerRender,
+  hideButtons,
   onUnfollowTap,
 }: ProfileTopAreaProps) {
   if (inFollowingSearchMode) return null;
@@ -321,6 +327,7 @@ function ProfileTopAreaView({
         userProfile={userProfile}
         isOUPS={isOUPS}
         triggerRender={triggerRender}
+        hideButtons={hideButtons}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
 import { HeaderLogo } from '@/feed/feedArt';
-import { AbstractSIFanListItem, SkeletonStack, Waterfall } from '@/feed/skeletons';
+import { AbstractSIFanListItem, SkeletonStack } from '@/feed/skeletons';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import {
@@ -103,6 +103,8 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   isCurrentView = false;
   private readonly listRef = createRef<FlatList<Row>>();
+  /** The fans whose follow runs, by `qzuid`. */
+  private readonly followsRunning = new Set<string>();
   private unsubscribers: (() => void)[] = [];
 
   componentDidMount(): void {
@@ -137,6 +139,9 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   gotFocus = async (): Promise<void> => {
     this.isCurrentView = true;
+    // The "entered" event makes the view current; made current before it, it is dropped as a
+    // repeat of the current view.
+    void logEvent('view_search', 'entered');
     setAppCurrentView('view_search');
     await this.props.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
@@ -144,7 +149,6 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
         backgroundColor: '#FFFFFF',
       }),
     );
-    void logEvent('view_search', 'entered');
     await this.initSearchInbox();
     try {
       this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -219,13 +223,24 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   // ---- fans --------------------------------------------------------------------------------
 
+  /**
+   * Follows the fan, or asks to confirm the unfollow of a followed one. A tap while the same
+   * fan's follow still runs does nothing: the busy mask can come up too late to stop a double tap.
+   */
   doFollowUnfollowFan = async (fan: SearchFan): Promise<void> => {
     if (isUserFollowed(fan.qzuid)) {
       await this.showUnfollowPopUpDialog(fan);
       return;
     }
-    const record = { ...fan, name: typeof fan.name === 'string' ? fan.name : '' };
-    if (await followUser(this, record as FollowedFanRecord)) await this.showAllowNotification(fan);
+    if (this.followsRunning.has(fan.qzuid)) return;
+    this.followsRunning.add(fan.qzuid);
+    try {
+      const record = { ...fan, name: typeof fan.name === 'string' ? fan.name : '' };
+      const followed = await followUser(this, record as FollowedFanRecord);
+      if (followed) await this.showAllowNotification(fan);
+    } finally {
+      this.followsRunning.delete(fan.qzuid);
+    }
   };
 
   showUnfollowPopUpDialog = async (fan: SearchFan): Promise<void> => {
@@ -362,7 +377,6 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
           {Array.from({ length: 7 }, (_, i) => (
             <AbstractSIFanListItem key={i} />
           ))}
-          <Waterfall />
         </SkeletonStack>
       );
     }

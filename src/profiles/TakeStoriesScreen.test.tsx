@@ -76,6 +76,20 @@ test('a tap on the right half fills the bar, shows the next slide and runs its b
   expect(bar(0)).toBe('100%');
 });
 
+test('two quick taps: the skipped slide’s bar never starts, and the last slide runs its full time', () => {
+  open([story('a', 'Right'), story('b', 'Right'), story('c', 'Right')]);
+  tick(200 + 100);
+  fireEvent.press(screen.getByTestId('stories-right'));
+  tick(20);
+  fireEvent.press(screen.getByTestId('stories-right'));
+  expect(slide()).toBe('story-slide-c');
+  tick(3380);
+  expect([bar(0), bar(1)]).toEqual(['100%', '100%']);
+  expect(goBack).not.toHaveBeenCalled();
+  tick(20);
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
 test('the avatar badge follows the slide, and a lower-case "right" counts as won', () => {
   open([story('a', 'Right'), story('b', 'wrong'), story('c', 'right')]);
   expect(screen.getByTestId('avatar_tick')).toBeTruthy();

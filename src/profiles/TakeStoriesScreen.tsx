@@ -132,6 +132,8 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
   isCurrentView = false;
   animationRefs: ReturnType<typeof setInterval>[] = [];
   private timeouts: ReturnType<typeof setTimeout>[] = [];
+  /** The delayed start of the current slide's bar; a slide change cancels it. */
+  private pendingBar: ReturnType<typeof setTimeout> | null = null;
   private readonly press = new PressClock();
   private unsubscribers: (() => void)[] = [];
   private closed = false;
@@ -171,7 +173,7 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
     this.unsubscribers = listenToFocus(navigation, this.gotFocus, () => {
       this.isCurrentView = false;
     });
-    if (this.state.stories.length > 0) this.later(() => this.runBar(0), FIRST_BAR_DELAY_MS);
+    if (this.state.stories.length > 0) this.startBarLater(0, FIRST_BAR_DELAY_MS);
     else void this.loadFromAddress();
   }
 
@@ -226,15 +228,36 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
       header: storiesHeader(stories.length),
       avatar: typeof profile.avatar === 'string' ? profile.avatar : '',
     });
-    this.later(() => this.runBar(0), FIRST_BAR_DELAY_MS);
+    this.startBarLater(0, FIRST_BAR_DELAY_MS);
   }
 
-  private later(step: () => void, ms: number): void {
+  private later(step: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timeouts = this.timeouts.filter((t) => t !== timer);
       if (!this.closed) step();
     }, ms);
     this.timeouts.push(timer);
+    return timer;
+  }
+
+  /**
+   * Starts bar `index` `ms` later, in place of a start still waiting: a slide skipped meanwhile
+   * never runs its bar (its end would move the player on from the slide after it).
+   */
+  private startBarLater(index: number, ms: number, from?: string): void {
+    this.cancelPendingBar();
+    const timer = this.later(() => {
+      if (this.pendingBar === timer) this.pendingBar = null;
+      this.runBar(index, from);
+    }, ms);
+    this.pendingBar = timer;
+  }
+
+  private cancelPendingBar(): void {
+    if (this.pendingBar === null) return;
+    clearTimeout(this.pendingBar);
+    this.timeouts = this.timeouts.filter((t) => t !== this.pendingBar);
+    this.pendingBar = null;
   }
 
   cancelAllAnimations(timers: ReturnType<typeof setInterval>[]): void {
@@ -277,8 +300,9 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
     this.animationRefs.push(timer);
   }
 
-  private runBar(index: number): void {
-    const start = this.state.slides[index] ?? '0%';
+  /** Runs bar `index` to its end from `from`, else from where it stands. */
+  private runBar(index: number, from?: string): void {
+    const start = from ?? this.state.slides[index] ?? '0%';
     this.animateProgressMulti(start, '100%', 1, index, () => this.next());
   }
 
@@ -294,10 +318,7 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
     this.setBar(curSlide, '100%');
     const slide = curSlide + 1;
     this.setState({ curSlide: slide });
-    this.later(
-      () => this.animateProgressMulti('0%', '100%', 1, slide, () => this.next()),
-      NEXT_BAR_DELAY_MS,
-    );
+    this.startBarLater(slide, NEXT_BAR_DELAY_MS, '0%');
   }
 
   /** Back one slide; on the first slide its bar starts again. */
@@ -309,10 +330,7 @@ export class TakeStoriesScreenView extends Component<TakeStoriesProps, TakeStori
     const slide = Math.max(0, curSlide - 1);
     this.setState({ curSlide: slide });
     this.setBar(slide, '0%');
-    this.later(
-      () => this.animateProgressMulti('0%', '100%', 1, slide, () => this.next()),
-      NEXT_BAR_DELAY_MS,
-    );
+    this.startBarLater(slide, NEXT_BAR_DELAY_MS, '0%');
   }
 
   close = (): void => {

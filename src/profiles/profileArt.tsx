@@ -22,7 +22,9 @@ export function PlayBadge({ width, height, testID }: Props) {
 export function ThumbIcon({ width, height, down, testID }: Props & { down: boolean }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 94 78" testID={testID}>
-      <G rotation={down ? 180 : 0} origin="47, 39">
+      {/* A transform text, not rotation and origin: the web form would pass the origin to the
+          page as an attribute React does not know. */}
+      <G transform={down ? 'rotate(180 47 39)' : undefined}>
         <Path
           d="M20 34 h14 v38 h-14 z M38 70 h30 c6 0 9 -4 10 -8 l6 -22 c1 -6 -3 -10 -8 -10 h-18 l3 -14 c1 -6 -3 -10 -8 -10 l-15 26 z"
           fill={down ? '#EE4444' : '#33DB6B'}

@@ -67,6 +67,7 @@ async function signIn(username: string): Promise<void> {
 const requests = (path: string) => t.server.ctx.recorder.list(path);
 const fault = (body: Record<string, unknown>) => t.control('POST', 'faults', body);
 const prof = () => store.getState().qzProf;
+const SUCCESS = { actionResult: 'SUCCESS' };
 const followeeNames = () => prof().following.map((f) => f.followee.qzuid);
 
 describe('follow and unfollow', () => {
@@ -272,6 +273,17 @@ describe('faves', () => {
       'Service Unavailable',
       'Service Unavailable',
     ]);
+  });
+
+  test('an unfave sends the key as the server gave it, with or without "@"', async () => {
+    await signIn('sixthman');
+    for (const qzuid of ['lal', '@nba_team_lal']) {
+      await fault({ path: '/users/faves', method: 'DELETE', kind: 'body', body: SUCCESS });
+      expect(await unfaveWithFeedback({ qzuid })).toBe(true);
+    }
+    const deletes = requests('/users/faves').filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.query)).toEqual([{ qzuid: 'lal' }, { qzuid: '@nba_team_lal' }]);
+    expect(shownAlerts()).toEqual([]);
   });
 
   test('another fan’s faves go to their own list', async () => {

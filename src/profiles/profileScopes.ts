@@ -9,8 +9,8 @@ export interface ProfileScreenHandle {
   refreshFrozenFollowees(): Promise<void>;
   /** Enters a sub-view (0 boards, 1 follows, 2 highlights) and, for follows, a tab. */
   enteredProfileSubView(main?: number, following?: number): Promise<void>;
-  /** Follows the fan, or asks to confirm the unfollow of a followed one. */
-  doFollowUnfollowFan(item: Fan | Profile, refreshFrozen?: boolean): Promise<void>;
+  /** Follows the fan, or asks to confirm the unfollow of a followed one (answering true). */
+  doFollowUnfollowFan(item: Fan | Profile, refreshFrozen?: boolean): Promise<true | undefined>;
   /** The confirm dialog's "Unfollow". */
   doUnfollow(): Promise<void>;
   /** Redraws after shown records were changed in place. */

@@ -75,6 +75,24 @@ describe('EditProfileScreen', () => {
     expect(save).toHaveBeenCalledWith('abcd');
   });
 
+  test.each([
+    [' abc ', 'abc', true, false],
+    ['    ', '', true, false],
+    ['  abcd  ', 'abcd', false, true],
+  ])(
+    'a press on "Save Changes" with %p leaves %p in the field, whatever the outcome',
+    async (typed, shown, lengthRed, posted) => {
+      const save = open();
+      save.mockResolvedValue(false);
+      fireEvent.changeText(screen.getByTestId('edit-profile-name'), typed);
+      fireEvent.press(screen.getByTestId('edit-profile-save'));
+      await screen.findByTestId('edit-profile-save');
+      expect(screen.getByTestId('edit-profile-name').props.value).toBe(shown);
+      expect(rules()).toBe(lengthRed ? 1 : 0);
+      expect(save).toHaveBeenCalledTimes(posted ? 1 : 0);
+    },
+  );
+
   test('the clear icon empties the field; the footer hides while editing and opens nothing for others', async () => {
     open();
     const field = screen.getByTestId('edit-profile-name');

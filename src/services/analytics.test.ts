@@ -90,12 +90,22 @@ describe('logEvent', () => {
   });
 });
 
-test('logSearch without a term sends nothing', async () => {
+test('logSearch sends the term, the origin and the destination; nothing without a term', async () => {
   await logSearch('');
   expect(recordedAnalytics()).toEqual([]);
-  await logSearch('lakers');
+  await logSearch('lakers', 'search_screen', 'fan+protagonist');
+  await logSearch('knicks');
   expect(recordedAnalytics()).toEqual([
-    { kind: 'search', name: 'search', params: { search_term: 'lakers' } },
+    {
+      kind: 'search',
+      name: 'search',
+      params: { search_term: 'lakers', origin: 'search_screen', destination: 'fan+protagonist' },
+    },
+    {
+      kind: 'search',
+      name: 'search',
+      params: { search_term: 'knicks', origin: 'unknown', destination: 'unknown' },
+    },
   ]);
 });
 

@@ -93,11 +93,13 @@ export function logAppOpen(): Promise<void> {
   return analytics.logAppOpen();
 }
 
-/** The standard search event; nothing without a term. */
+/** The standard search event; nothing without a term; a missing origin or destination is "unknown". */
 export async function logSearch(term = '', origin = '', destination = ''): Promise<void> {
   gs.warn('in logSearch - searchTerm, origin, destination=', term, origin, destination);
   if (term === '') return;
-  // The sink's search event carries the term only; origin and destination ("unknown" when
-  // missing) are not part of its interface yet.
-  await analytics.logSearch(term);
+  await analytics.logSearch(
+    term,
+    origin === '' ? 'unknown' : origin,
+    destination === '' ? 'unknown' : destination,
+  );
 }

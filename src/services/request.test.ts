@@ -230,6 +230,8 @@ describe('outside values in paths and queries', () => {
     ['a slash in a name', input.userName('bob/../../admin')],
     ['a query in a take id', input.takeId('abc?admin=1')],
     ['a fragment in a qzuid', input.qzuid('@team#x')],
+    ['a path climb in a bare qzuid', input.qzuid('lal/../admin')],
+    ['a dot segment as a qzuid', input.qzuid('..')],
     ['a game id without its match date', input.gameId('@game_nba_00001_2025xx01_bos')],
     ['a room id of another form', input.roomId('Lobby_1')],
     ['a dot segment in a filter', input.filterPath('user/../admin')],

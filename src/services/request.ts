@@ -45,8 +45,8 @@ const ID_CHARS = 'A-Za-z0-9_.:@-';
 const FORMS: Record<Exclude<InputKind, 'filterPath' | 'integer' | 'text'>, RegExp> = {
   /** A user name, optionally behind "@". */
   userName: /^@?[A-Za-z0-9_.-]{1,64}$/,
-  /** A system-wide identifier: "@" or "@@" and a name. */
-  qzuid: new RegExp(`^@{1,2}[${ID_CHARS}]{1,160}$`),
+  /** A system-wide identifier: a name, as the servers give it out with "@", "@@" or bare ("lal"). */
+  qzuid: new RegExp(`^@{0,2}[${ID_CHARS}]{1,160}$`),
   /** A game identifier: sixteen characters, then the match date (YYYYMMDD), then the rest. */
   gameId: new RegExp(`^[${ID_CHARS}]{16}\\d{8}[${ID_CHARS}]{0,140}$`),
   takeId: new RegExp(`^[${ID_CHARS}]{1,160}$`),
