@@ -13,6 +13,7 @@ import { store } from '@/state/store';
 
 import { chatKitEachTest, type ChatKit } from '../chat/__tests__/chatTestKit';
 import { buildBoard } from './boardModel';
+import { BOARD_RENDERS, renderCount } from './boardRenders';
 import { LeaderboardScreen, type LeaderboardNavigation } from './LeaderboardScreen';
 import { LeaderboardsHomeScreen } from './LeaderboardsHomeScreen';
 
@@ -69,6 +70,26 @@ describe('the board screen', () => {
     expect(shown().offset).toBe(40);
     expect(shown().board.length).toBe(before + 40);
     expect((await queries()).slice(-1)).toEqual([{ size: '40', offset: '40' }]);
+  });
+
+  it('a page appends its rows without drawing the bars, the podium or the earlier rows again', async () => {
+    await openBoard('global');
+    await waitFor(() => expect(screen.getByTestId('ranking-line-3')).toBeTruthy());
+    const drawn = screen
+      .getAllByTestId(/^ranking-line-\d+$/)
+      .map((line) => Number(String(line.props.testID).slice('ranking-line-'.length)));
+    const parts = ['BoardHeader', 'OptionsBar', 'OwnerBar', 'Podium'];
+    const counts = () => [
+      ...parts.map((part) => renderCount(part, BOARD_RENDERS)),
+      ...drawn.map((index) => renderCount('RankingLine', index)),
+    ];
+    const before = counts();
+    const rows = shown().board.length;
+    await act(() => handle().handleLoadMore());
+    await act(() => handle().handleLoadMore());
+    expect(shown().offset).toBe(80);
+    expect(shown().board.length).toBeGreaterThan(rows + 40);
+    expect(counts()).toEqual(before);
   });
 
   it('a refused reload alerts and leaves the board and the timespan', async () => {
