@@ -208,20 +208,21 @@ test('the new-takes pill is drawn over the pick-side prompt when both come down'
   const pill = page.getByTestId('new-takes-pill-button');
   await listeningTo(devServer, 'feed_notification_guest1001');
   await devServer.control('POST', 'feed/takes', { count: 1, notify: 'guest1001' });
-  await standsStill(page, prompt);
-  await standsStill(page, pill);
-  const [promptBox, pillBox] = [(await prompt.boundingBox())!, (await pill.boundingBox())!];
-  expect(promptBox.y).toBeGreaterThanOrEqual(0);
-  expect(pillBox.y).toBeGreaterThanOrEqual(0);
+  // Both come down from above the screen (where each rests, still, until it shows).
+  for (const shown of [prompt, pill]) {
+    await expect.poll(async () => (await shown.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await standsStill(page, shown);
+  }
+  const pillBox = (await pill.boundingBox())!;
   // The two overlap; what is painted on top at the pill's middle is the pill. (The prompt takes
   // no touches, so it is made hit-testable for the look-up alone.)
   const onTop = await page.evaluate(
     ({ x, y }) => {
       const promptView = document.querySelector<HTMLElement>('[data-testid="pick-side-prompt"]')!;
-      const before = promptView.style.pointerEvents;
-      promptView.style.pointerEvents = 'auto';
+      const parts = [promptView, ...promptView.querySelectorAll<HTMLElement>('*')];
+      for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
       const hit = document.elementFromPoint(x, y);
-      promptView.style.pointerEvents = before;
+      for (const part of parts) part.style.removeProperty('pointer-events');
       if (hit?.closest('[data-testid="new-takes-pill-button"]')) return 'the pill';
       return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing';
     },
