@@ -167,15 +167,20 @@ try {
       fromAnswer: lastAt - request.answered,
       bytes: request.bytes,
     });
-    if (n === 1 || n === PAGES) heaps.set(n, await heapUsed());
+    heaps.set(n, await heapUsed());
+    results.at(-1).drawn = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="ranking-line-"][role="button"]').length,
+    );
   }
 
   const longest = await page.evaluate(() => globalThis.__boardsBench.longest);
 
-  console.log('\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn');
+  console.log(
+    '\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn  lines drawn  heap in use',
+  );
   for (const r of results) {
     console.log(
-      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}`,
+      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}  ${String(r.drawn).padStart(11)}  ${megabytes(heaps.get(r.page)).padStart(11)}`,
     );
   }
   const worst = Math.max(...results.map((r) => r.fromAnswer));
@@ -186,12 +191,15 @@ try {
   console.log(
     `longest main-thread task while paging: ${ms(longest)} (goal: none over ${GOAL_MS} ms)`,
   );
-  // What the pages after the first brought, as their answers' text: the rows they hold.
-  const laterBytes = results.slice(1).reduce((sum, r) => sum + r.bytes, 0);
-  const growth = heaps.get(PAGES) - heaps.get(1);
+  // The heap once the list draws as many lines as it keeps (its window), against what the later
+  // pages brought as their answers' text: the rows they hold.
+  const half = Math.max(1, Math.floor(PAGES / 2));
+  const laterBytes = results.slice(half).reduce((sum, r) => sum + r.bytes, 0);
+  const growth = heaps.get(PAGES) - heaps.get(half);
   console.log(
-    `heap in use after page 1: ${megabytes(heaps.get(1))}; after ${PAGES} pages: ${megabytes(heaps.get(PAGES))}` +
-      ` (grew ${megabytes(growth)} over ${PAGES - 1} pages whose answers held ${(laterBytes / 1024).toFixed(0)} KB of rows)`,
+    `heap in use after page 1: ${megabytes(heaps.get(1))}; after page ${half}: ${megabytes(heaps.get(half))};` +
+      ` after ${PAGES} pages: ${megabytes(heaps.get(PAGES))} (pages ${half + 1} to ${PAGES} added` +
+      ` ${((growth / 1024) | 0).toString()} KB; their answers held ${(laterBytes / 1024).toFixed(0)} KB of rows)`,
   );
   const met = worst < GOAL_MS && longest <= GOAL_MS;
   console.log(met ? 'Goal met.' : 'Goal NOT met.');
@@ -218,7 +226,7 @@ try {
     what: `heap in use after ${PAGES} pages`,
     value: heaps.get(PAGES) / 1024 / 1024,
     unit: 'MB',
-    detail: `+${megabytes(growth)} since page 1; those pages' rows: ${(laterBytes / 1024).toFixed(0)} KB as text`,
+    detail: `pages ${half + 1}-${PAGES} added ${(growth / 1024).toFixed(0)} KB; their rows: ${(laterBytes / 1024).toFixed(0)} KB as text`,
   });
   status = 0;
 } catch (error) {
