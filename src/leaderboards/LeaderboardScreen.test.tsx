@@ -68,7 +68,12 @@ describe('the board screen', () => {
     const before = shown().board.length;
     await act(() => handle().handleLoadMore());
     expect(shown().offset).toBe(40);
-    expect(shown().board.length).toBe(before + 40);
+    // The page's 40 rows, less the signed-in fan's own when it ranks among them (the board
+    // already shows it).
+    const added = shown().board.slice(before);
+    expect(added.length).toBeGreaterThanOrEqual(39);
+    expect(added.length).toBeLessThanOrEqual(40);
+    expect(added.some((row) => row.qzuid === globals.loggedInUser.qzuid)).toBe(false);
     expect((await queries()).slice(-1)).toEqual([{ size: '40', offset: '40' }]);
   });
 
