@@ -1,10 +1,10 @@
 // Browser benchmark of the leaderboard: exports the web build against a dev server on a free
 // port, signs a seeded fan in, opens the global board and pages it to 400 fans and more, 40 at a
 // time, by jumping to the end of the list. For each page it prints the time from the end of the
-// list reached (the page's request) and from the page's answer to its 40 rows drawn, then the
-// JavaScript heap in use (after a garbage collection) once the first page and once 10 pages are
-// in, beside the bytes of the rows those pages brought, and the longest main-thread task seen while
-// paging.
+// list reached (the page's request) and from the page's answer to its rows drawn, the ranking
+// lines drawn and the JavaScript heap in use (after a garbage collection) after the page, then
+// what the later pages added to the heap beside the bytes of the rows they brought, and the
+// longest main-thread task seen while paging.
 // Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms; the heap grows with
 // the rows the pages hold, not with the pages left behind.
 //
