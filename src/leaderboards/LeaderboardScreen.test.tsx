@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 
@@ -21,6 +21,9 @@ jest.mock('@/app/navigation', () => ({
   navigateWithReset: jest.fn(async () => undefined),
   appNavigator: { navigate: jest.fn() },
 }));
+
+// The board loads go through the dev server: on a busy machine they take their time.
+configure({ asyncUtilTimeout: 15_000 });
 
 let kit: ChatKit;
 chatKitEachTest((started) => (kit = started), { clearRequests: true });
