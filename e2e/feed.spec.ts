@@ -199,6 +199,38 @@ test('a feed notice shows the new-takes pill; a tap on it brings the new takes',
   await expect(page.getByTestId(`feed-item-${takes[0]}`)).toBeVisible();
 });
 
+test('the new-takes pill is drawn over the pick-side prompt when both come down', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  const prompt = page.getByTestId('pick-side-prompt');
+  const pill = page.getByTestId('new-takes-pill-button');
+  await listeningTo(devServer, 'feed_notification_guest1001');
+  await devServer.control('POST', 'feed/takes', { count: 1, notify: 'guest1001' });
+  // Both come down from above the screen (where each rests, still, until it shows).
+  for (const shown of [prompt, pill]) {
+    await expect.poll(async () => (await shown.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await standsStill(page, shown);
+  }
+  const pillBox = (await pill.boundingBox())!;
+  // The two overlap; what is painted on top at the pill's middle is the pill. (The prompt takes
+  // no touches, so it is made hit-testable for the look-up alone.)
+  const onTop = await page.evaluate(
+    ({ x, y }) => {
+      const promptView = document.querySelector<HTMLElement>('[data-testid="pick-side-prompt"]')!;
+      const parts = [promptView, ...promptView.querySelectorAll<HTMLElement>('*')];
+      for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
+      const hit = document.elementFromPoint(x, y);
+      for (const part of parts) part.style.removeProperty('pointer-events');
+      if (hit?.closest('[data-testid="new-takes-pill-button"]')) return 'the pill';
+      return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing';
+    },
+    { x: pillBox.x + pillBox.width / 2, y: pillBox.y + pillBox.height / 2 },
+  );
+  expect(onTop).toBe('the pill');
+});
+
 test('a dropped connection during a page read shows the error footer; a retry loads the page', async ({
   page,
   devServer,

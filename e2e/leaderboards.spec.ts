@@ -24,10 +24,11 @@ async function boardRequests(devServer: DevServer): Promise<RecordedRequest[]> {
 const clearRequests = (devServer: DevServer) => devServer.control('DELETE', 'requests');
 
 /** A seeded fan signed in on the News tab. */
-async function signInAs(page: Page, devServer: DevServer, username: string) {
-  await storeFan(page, devServer, username);
+async function signInAs(page: Page, devServer: DevServer, username: string): Promise<string> {
+  const jwt = await storeFan(page, devServer, username);
   await page.reload();
   await expect(page.getByTestId('feed-screen')).toBeVisible();
+  return jwt;
 }
 
 /** The leaderboards home, opened from the feed header's cup. */
@@ -102,6 +103,45 @@ test('from the home: both carousels, a board, back to the home and the feed', as
   expect(consoleErrors).toEqual([]);
 });
 
+test('the leaderboards home nests no button in another and logs no error', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signInAs(page, devServer, 'hoopsqueen');
+  await openHome(page);
+  await expect(page.locator('[data-testid^="tile-wide-"]').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="tile-big-"]').first()).toBeVisible();
+  expect(await page.locator('button button, [role="button"] [role="button"]').count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the top fans tile of the own profile shows its whole name beside the crown', async ({
+  page,
+  devServer,
+}) => {
+  await signInAs(page, devServer, 'hoopsqueen');
+  await page.getByTestId('tab-TabProfile').click();
+  const tile = page.getByTestId('tile-Duzovorad-');
+  await expect(tile).toBeVisible();
+  const crown = (await page.getByTestId('tile-Duzovorad--icon').boundingBox())!;
+  const top = page.getByTestId('tile-Duzovorad--top');
+  await expect(top).toHaveText('Top');
+  // The line's text itself, not its box (which spans the tile's width).
+  const text = await top.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = range.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+  const apart =
+    crown.x >= text.x + text.width ||
+    text.x >= crown.x + crown.width ||
+    crown.y >= text.y + text.height ||
+    text.y >= crown.y + crown.height;
+  expect({ crown, text, apart }).toMatchObject({ apart: true });
+});
+
 test('timespans, metrics, paging and My Scorecard', async ({ page, devServer, consoleErrors }) => {
   await signInAs(page, devServer, 'hoopsqueen');
   await openGlobalBoard(page);
@@ -161,7 +201,7 @@ test('a search pages on with its text; clearing it shows the whole board again',
   devServer,
   consoleErrors,
 }) => {
-  await signInAs(page, devServer, 'hoopsqueen');
+  const jwt = await signInAs(page, devServer, 'hoopsqueen');
   await openGlobalBoard(page);
   await clearRequests(devServer);
 
@@ -206,9 +246,28 @@ test('a search pages on with its text; clearing it shows the whole board again',
   await expect
     .poll(async () => (await queries()).some((q) => q.offset === '0' && !('search' in q)))
     .toBe(true);
+  // The rows shown are the whole board's first page (whoever ranks on it on the seeded day).
+  const whole = (await boardRequests(devServer)).find((r) => r.query.offset === '0')!;
+  const answer = await fetch(`${devServer.url}${whole.path}?size=40&offset=0`, {
+    headers: { authorization: jwt },
+  });
+  const metric = await currentMetric(page);
+  const wholeBoards = (await answer.json()).boards as {
+    category: string;
+    boardTable: string[][];
+  }[];
+  const wholeRows = wholeBoards
+    .find((b) => b.category === metric)!
+    .boardTable.map((row) => row[0])
+    .filter((qzuid) => qzuid !== '@hoopsqueen');
   await expect
-    .poll(async () => (await shownRows(page)).some((r) => !/League Fan|Me/.test(r.name ?? '')))
-    .toBe(true);
+    .poll(async () =>
+      (await shownRows(page))
+        .map((r) => r.qzuid)
+        .filter((qzuid) => qzuid !== '@hoopsqueen')
+        .slice(0, 10),
+    )
+    .toEqual(wholeRows.slice(0, 10));
   // The search bar hides; the search button is no longer tinted and paging is on the whole board.
   await page.getByTestId('leaderboard-search-button').click();
   await expect(page.getByTestId('leaderboard-options')).toBeVisible();

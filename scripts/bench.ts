@@ -8,7 +8,7 @@
  * form of each module's exports), which alone adds about half to these times.
  */
 import { buildSync } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,8 +56,10 @@ const { buildFeedTakeItem, buildTileTakeItem } = bundledTakeItems();
 
 const FRAME_MS = 16.7;
 const RECORDS = 1000;
-const WARM_UP_ROUNDS = 60;
-const ROUNDS = 40;
+// The quick form (KX_BENCH_QUICK=1, as `npm test` runs it) only checks that the benchmark runs.
+const QUICK = process.env.KX_BENCH_QUICK === '1';
+const WARM_UP_ROUNDS = QUICK ? 3 : 60;
+const ROUNDS = QUICK ? 3 : 40;
 
 // A full collection before each round keeps one round's garbage out of the next one's time.
 v8.setFlagsFromString('--expose_gc');
@@ -113,6 +115,21 @@ function time(text: string, enrich: (record: never) => unknown): Timing {
 function report(name: string, result: Timing): void {
   const ratio = result.median / FRAME_MS;
   const verdict = ratio < 1 ? 'below one frame' : 'ABOVE one frame';
+  // One line of the table that `npm run bench` prints (scripts/benchReport.mjs).
+  const file = process.env.KX_BENCH_REPORT;
+  if (file) {
+    const entry = {
+      bench: 'enrichment',
+      what: `${name}: enrichment of ${RECORDS}`,
+      value: result.median,
+      unit: 'ms',
+      ratio,
+      goal: `< ${FRAME_MS} ms (one frame)`,
+      met: ratio < 1,
+      detail: `best ${result.best.toFixed(2)} ms`,
+    };
+    appendFileSync(file, `${JSON.stringify(entry)}\n`);
+  }
   console.log(
     `${name}: ${result.median.toFixed(2)} ms for ${RECORDS} records (median of ${ROUNDS} rounds; ` +
       `best ${result.best.toFixed(2)} ms; ${result.kept} kept) = ${ratio.toFixed(2)} of a ` +

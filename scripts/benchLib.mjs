@@ -34,6 +34,14 @@ export function requireChromium(what = 'The benchmark') {
 }
 
 /**
+ * The folder of the web build a browser benchmark measures: `KX_BENCH_WEB_DIR` when set (the
+ * export `npm run bench` shares between its benchmarks), else the benchmark's own `fallback`.
+ */
+export function benchWebDir(fallback) {
+  return process.env.KX_BENCH_WEB_DIR || fallback;
+}
+
+/**
  * Exports the web build into `outDir` against a dev server on a free port, or, with
  * KX_BENCH_SKIP_BUILD set, reuses the last export there and the port it was built for. Resolves
  * to that port; ends the process if the export fails.

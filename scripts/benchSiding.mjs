@@ -6,6 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figure } from './benchReport.mjs';
+
 const FRAME_MS = 16.7;
 
 const dir = mkdtempSync(join(tmpdir(), 'kx-bench-siding-'));
@@ -41,3 +43,13 @@ console.log(
     `${result.rounds} sides; best ${result.best.toFixed(2)} ms, worst ${result.worst.toFixed(2)} ms) = ` +
     `${ratio.toFixed(2)} of a ${FRAME_MS} ms frame, ${ratio < 1 ? 'below one frame' : 'ABOVE one frame'}`,
 );
+figure({
+  bench: 'siding',
+  what: `a side with copies in ${result.mainItems} + ${result.gameItems} items, press -> stored`,
+  value: result.median,
+  unit: 'ms',
+  ratio,
+  goal: `< ${FRAME_MS} ms (one frame)`,
+  met: ratio < 1,
+  detail: `worst ${result.worst.toFixed(2)} ms`,
+});

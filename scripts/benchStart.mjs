@@ -5,6 +5,8 @@
 //   - a new fan's "Get Started";
 //   - a returning fan's first take card (the fan's user name and sealed session token stored the
 //     way the app stores them, before the page loads);
+//   - a reload on a take's address (`/take/<id>`) by a returning fan, to that take's card drawn,
+//     as a ratio to the same run's returning fan's first card;
 // and, from the browser's network log, the JavaScript of the first load (a new fan's visit until
 // "Get Started" is drawn and the network is quiet) raw and gzip, with the ten largest packages of
 // that JavaScript from the export's source maps. Each figure is printed with its ratio to the blank
@@ -15,6 +17,9 @@
 //   KX_BENCH_RUNS=9     runs of each measurement (medians are printed)
 //   KX_BENCH_REUSE=1    reuse the last exports (kept in the system's temporary folder)
 //   KX_CHROMIUM_PATH    the browser (nothing is downloaded)
+//   KX_BENCH_QUICK=1    one run, measuring the shared export of KX_BENCH_WEB_DIR when given (built
+//                       with the browser tests' hooks and without source maps: the package list
+//                       is then left out) and reusing the last export of the blank app
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,11 +34,14 @@ import {
   waitForHttp,
 } from './lib.mjs';
 import { controlApi, launchChromium, requireChromium, WEB_TYPES } from './benchLib.mjs';
+import { QUICK, figure } from './benchReport.mjs';
 
-const RUNS = Number(process.env.KX_BENCH_RUNS ?? 9);
+const RUNS = QUICK ? 1 : Number(process.env.KX_BENCH_RUNS ?? 9);
 const RETURNING_FAN = 'hoopsqueen';
 const VIEWPORT = { width: 390, height: 844 };
-const GOALS = { paint: 1.5, getStarted: 3, firstCard: 5, js: 4 };
+// Times and JavaScript against the blank app's first paint and JavaScript; the take's address
+// against the returning fan's first card.
+const GOALS = { paint: 1.5, getStarted: 2.5, firstCard: 4, takeCard: 1.5, js: 4 };
 
 const browserPath = requireChromium();
 
@@ -41,12 +49,25 @@ const browserPath = requireChromium();
 // The two exports, with source maps (they do not change the bundles' code).
 
 const benchDir = join(tmpdir(), 'kx-bench-start');
-const appDir = join(benchDir, 'app');
+const sharedDir = QUICK ? process.env.KX_BENCH_WEB_DIR : undefined;
+const appDir = sharedDir || join(benchDir, 'app');
 const blankDir = join(benchDir, 'blank');
-const portFile = join(benchDir, 'dev-server-port');
-const reuse = Boolean(process.env.KX_BENCH_REUSE) && existsSync(portFile);
+const portFile = sharedDir
+  ? join(sharedDir, '.dev-server-port')
+  : join(benchDir, 'dev-server-port');
+const reuse = (Boolean(process.env.KX_BENCH_REUSE) || Boolean(sharedDir)) && existsSync(portFile);
 const serverPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 
+if (sharedDir && !existsSync(join(blankDir, 'index.html'))) {
+  // The blank app talks to no server: an export made for any port serves.
+  mkdirSync(benchDir, { recursive: true });
+  console.log('Exporting the blank app...');
+  const status = exportWebBuild(blankDir, serverPort, ['ignore', 'ignore', 'inherit'], {
+    e2e: false,
+    projectDir: 'bench/blank-app',
+  });
+  if (status !== 0) process.exit(status ?? 1);
+}
 if (!reuse) {
   rmSync(benchDir, { recursive: true, force: true });
   mkdirSync(benchDir, { recursive: true });
@@ -158,10 +179,11 @@ async function storeFan([username, jwt]) {
 const SELECTORS = {
   getStarted: '[data-testid="get-started"]',
   firstCard: '[data-testid^="feed-item-"] [data-testid="split-bar"]',
+  takeCard: '[data-testid="detailed-take-screen"] [data-testid="split-bar"]',
 };
 
 /** One visit in a fresh profile; answers its marks and the scripts it loaded until `until`. */
-async function visit(browser, base, { until, seed } = {}) {
+async function visit(browser, base, { until, seed, path = '' } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'America/New_York' });
   try {
     const page = await context.newPage();
@@ -202,7 +224,7 @@ async function visit(browser, base, { until, seed } = {}) {
             });
           });
     await page.addInitScript(watchMarks, [SELECTORS, MARK_LINE]);
-    await page.goto(base);
+    await page.goto(`${base}${path}`);
     if (until) await marked(until);
     await marked('first-paint');
     // The scripts of this load: until none has been asked for in half a second (the realtime
@@ -311,12 +333,24 @@ const browser = await launchChromium(browserPath);
 try {
   await waitForHttp(`${devBase}/users/info`);
   const { jwt } = await control('POST', 'session', { username: RETURNING_FAN });
+  await control('POST', 'reset');
+  const feed = await (
+    await fetch(`${devBase}/feed/read/1/15`, { headers: { authorization: jwt } })
+  ).json();
+  const takePath = `/take/${encodeURIComponent(String(feed.data[0].object))}`;
 
-  const figures = { blankPaint: [], newPaint: [], getStarted: [], returningPaint: [], card: [] };
+  const figures = {
+    blankPaint: [],
+    newPaint: [],
+    getStarted: [],
+    returningPaint: [],
+    card: [],
+    takeCard: [],
+  };
   let blankScripts = [];
   let newFanScripts = [];
   let returningScripts = [];
-  const kinds = ['blank', 'new', 'returning'];
+  const kinds = ['blank', 'new', 'returning', 'take'];
   for (let run = 0; run < RUNS; run += 1) {
     // Interleaved, each run in another order, so that a slow spell of the machine spreads out.
     const order = kinds.map((_, i) => kinds[(i + run) % kinds.length]);
@@ -331,7 +365,7 @@ try {
         figures.newPaint.push(marks['first-paint']);
         figures.getStarted.push(marks.getStarted);
         newFanScripts = scripts;
-      } else {
+      } else if (kind === 'returning') {
         const { marks, scripts } = await visit(browser, appBase, {
           until: 'firstCard',
           seed: [RETURNING_FAN, jwt],
@@ -339,6 +373,13 @@ try {
         figures.returningPaint.push(marks['first-paint']);
         figures.card.push(marks.firstCard);
         returningScripts = scripts;
+      } else {
+        const { marks } = await visit(browser, appBase, {
+          until: 'takeCard',
+          seed: [RETURNING_FAN, jwt],
+          path: takePath,
+        });
+        figures.takeCard.push(marks.takeCard);
       }
     }
     process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
@@ -365,6 +406,14 @@ try {
     timed('first paint, returning fan', figures.returningPaint, GOALS.paint),
     timed('a new fan\'s "Get Started" drawn', figures.getStarted, GOALS.getStarted),
     timed("a returning fan's first take card drawn", figures.card, GOALS.firstCard),
+    [
+      "a take's address reloaded -> its card, vs first card",
+      ms(median(figures.card)),
+      ms(median(figures.takeCard)),
+      median(figures.takeCard) / median(figures.card),
+      median(figures.takeCard.map((value, run) => value / figures.card[run])),
+      GOALS.takeCard,
+    ],
     [
       'JavaScript of the first load, gzip',
       kb(blankJs.gzip),
@@ -396,6 +445,55 @@ try {
       `${what.padEnd(52)}${blank.padStart(12)}  ${app.padEnd(36)}${both.padStart(10)}  ${ratio.toFixed(1).padStart(4)}x  ${met}`,
     );
   }
+  // The table of `npm run bench`: each figure with its ratio to its reference, as above.
+  const against = (what, values, reference, ratio, goal, referenceName) =>
+    figure({
+      bench: 'start',
+      what,
+      value: median(values),
+      unit: 'ms',
+      ratio,
+      goal: `<= ${goal}x ${referenceName}`,
+      met: ratio <= goal,
+      detail: `${referenceName}: ${ms(median(reference))}`,
+    });
+  const blankPaints = figures.blankPaint;
+  const paint = "the blank app's first paint";
+  against('first paint', figures.newPaint, blankPaints, rows[0][4], GOALS.paint, paint);
+  against(
+    'a new fan\'s "Get Started" drawn',
+    figures.getStarted,
+    blankPaints,
+    rows[2][4],
+    GOALS.getStarted,
+    paint,
+  );
+  against(
+    "a returning fan's first take card drawn",
+    figures.card,
+    blankPaints,
+    rows[3][4],
+    GOALS.firstCard,
+    paint,
+  );
+  against(
+    "a take's address reloaded -> its card drawn",
+    figures.takeCard,
+    figures.card,
+    rows[4][4],
+    GOALS.takeCard,
+    "a returning fan's first card",
+  );
+  figure({
+    bench: 'start',
+    what: 'JavaScript of the first load, gzip',
+    value: firstJs.gzip / 1024,
+    unit: 'KB',
+    ratio: firstJs.gzip / blankJs.gzip,
+    goal: `<= ${GOALS.js}x the blank app's`,
+    met: firstJs.gzip / blankJs.gzip <= GOALS.js,
+    detail: `the blank app's: ${kb(blankJs.gzip)}`,
+  });
   console.log(
     `\nall runs (ms): ${JSON.stringify(Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, v.map((x) => Math.round(x))])))}`,
   );

@@ -7,37 +7,31 @@
 // records into display items (goal: under one frame), as `npm run bench` does in Node.
 //
 // Usage: npm run bench:card  (KX_CHROMIUM_PATH picks the browser; nothing is downloaded)
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { waitForHttp } from './lib.mjs';
 import {
-  exportWebBuild,
-  freePort,
-  runDevServer,
-  serveWebBuild,
-  stopAll,
-  waitForHttp,
-} from './lib.mjs';
-import { controlApi, launchChromium, requireChromium, WEB_TYPES } from './benchLib.mjs';
+  benchWebDir,
+  controlApi,
+  exportOrReuseWebBuild,
+  launchChromium,
+  requireChromium,
+  startBenchServers,
+} from './benchLib.mjs';
+import { figure, sized } from './benchReport.mjs';
 
 const FRAME_MS = 16.7;
-const LOADED_TAKES = 100;
-const SIDES = 8;
+const LOADED_TAKES = sized(100, 30);
+const SIDES = sized(8, 2);
 const WIDTH = 390;
 
 const browserPath = requireChromium();
 
-const outDir = mkdtempSync(join(tmpdir(), 'kx-bench-card-'));
-const serverPort = await freePort();
-console.log('Exporting the web build...');
-const buildStatus = exportWebBuild(outDir, serverPort, ['ignore', 'ignore', 'inherit']);
-if (buildStatus !== 0) process.exit(buildStatus ?? 1);
-
-const web = await serveWebBuild(outDir, WEB_TYPES);
-const base = `http://127.0.0.1:${web.address().port}`;
-
-const server = runDevServer(serverPort);
+const outDir = benchWebDir(join(tmpdir(), 'kx-bench-card-web'));
+const serverPort = await exportOrReuseWebBuild(outDir);
+const servers = await startBenchServers(outDir, serverPort);
+const base = servers.webUrl;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -121,8 +115,8 @@ function sideResult(page) {
 }
 
 const ENRICHED = 1000;
-const ENRICH_WARM_UP = 60;
-const ENRICH_ROUNDS = 40;
+const ENRICH_WARM_UP = sized(60, 3);
+const ENRICH_ROUNDS = sized(40, 3);
 
 /** 1000 of the server's feed records, as a feed read receives them (pages repeated as needed). */
 async function feedRecords() {
@@ -269,13 +263,38 @@ try {
         enrichment.median < FRAME_MS ? 'met' : 'MISSED'
       }`,
   );
+  const bench = 'card';
+  figure({
+    bench,
+    what: `a side, press -> frame drawn, median of ${frames.length}`,
+    value: median(frames),
+    unit: 'ms',
+    ratio: median(frames) / FRAME_MS,
+    goal: `<= ${FRAME_MS} ms (one frame)`,
+    met: frameGoal,
+    detail: `max ${Math.max(...frames).toFixed(1)} ms`,
+  });
+  figure({
+    bench,
+    what: 'a side: other cards and the feed screen drawn again',
+    value: worstOthers + worstScreen,
+    unit: 'draws',
+    goal: '0',
+    met: redrawGoal,
+  });
+  figure({
+    bench,
+    what: `feed enrichment of ${ENRICHED} records in the browser`,
+    value: enrichment.median,
+    unit: 'ms',
+    ratio: enrichment.median / FRAME_MS,
+    goal: `< ${FRAME_MS} ms (one frame)`,
+    met: enrichment.median < FRAME_MS,
+  });
 } catch (error) {
   console.error(error);
   failed = true;
 } finally {
-  await browser.close();
-  stopAll([server]);
-  web.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await servers.close(browser);
 }
 process.exit(failed ? 1 : 0);

@@ -1,30 +1,34 @@
 // Browser benchmark of the leaderboard: exports the web build against a dev server on a free
 // port, signs a seeded fan in, opens the global board and pages it to 400 fans and more, 40 at a
 // time, by jumping to the end of the list. For each page it prints the time from the end of the
-// list reached (the page's request) and from the page's answer to its 40 rows drawn, then the
-// JavaScript heap in use (after a garbage collection) once 10 pages are in and the longest
-// main-thread task seen while paging.
-// Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms.
+// list reached (the page's request) and from the page's answer to its rows drawn, the ranking
+// lines drawn and the JavaScript heap in use (after a garbage collection) after the page, then
+// what the later pages added to the heap beside the bytes of the rows they brought, and the
+// longest main-thread task seen while paging.
+// Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms; the heap grows with
+// the rows the pages hold, not with the pages left behind.
 //
 //   npm run bench:boards            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  benchWebDir,
   exportOrReuseWebBuild,
   launchChromium,
   megabytes,
   requireChromium,
   startBenchServers,
 } from './benchLib.mjs';
+import { figure, sized } from './benchReport.mjs';
 import { waitForHttp } from './lib.mjs';
 
-const PAGES = 10;
+const PAGES = sized(10, 2);
 const PAGE_SIZE = 40;
 const GOAL_MS = 50;
 
 const executablePath = requireChromium('The boards benchmark');
-const outDir = join(tmpdir(), 'kx-boards-bench-web');
+const outDir = benchWebDir(join(tmpdir(), 'kx-boards-bench-web'));
 const serverPort = await exportOrReuseWebBuild(outDir);
 const servers = await startBenchServers(outDir, serverPort);
 const { webUrl, serverUrl, control } = servers;
@@ -45,7 +49,7 @@ try {
   // Each page's request and answer times, from the page's own fetch.
   await page.addInitScript(() => {
     const bench = { requests: [], longest: 0, pauses: [] };
-    globalThis.__boardsBench = servers;
+    globalThis.__boardsBench = bench;
     const fetch = globalThis.fetch.bind(globalThis);
     globalThis.fetch = async (input, init) => {
       const url = String(typeof input === 'string' ? input : input.url);
@@ -90,18 +94,31 @@ try {
   await page.evaluate(() => {
     const bench = globalThis.__boardsBench;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        bench.longest = Math.max(bench.longest, entry.duration);
+      const paused = (from, to) => bench.pauses.some(([start, end]) => from < end && to > start);
+      for (const entry of list.getEntries()) {
+        if (!paused(entry.startTime, entry.startTime + entry.duration))
+          bench.longest = Math.max(bench.longest, entry.duration);
+      }
     }).observe({ type: 'longtask', buffered: false });
   });
 
   const requestCount = () => page.evaluate(() => globalThis.__boardsBench.requests.length);
+  // The forced collection is itself a long task: its time is left out of the paging's.
+  const heapUsed = async () => {
+    const from = await page.evaluate(() => performance.now());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await page.evaluate((start) => {
+      globalThis.__boardsBench.pauses.push([start, performance.now() + 50]);
+    }, from);
+    return usedSize;
+  };
+  const heaps = new Map();
   const results = [];
   for (let n = 1; n <= PAGES; n++) {
     const before = await shownLength();
     const asked = await requestCount();
     const first = before;
-    const last = before + PAGE_SIZE - 1;
     // Jump to the end of the list once: the list asks for the next page.
     // Scroll to the end of the list until it asks for the next page.
     await page.mouse.move(195, 600);
@@ -111,24 +128,34 @@ try {
       await page.mouse.wheel(0, 100_000);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
-    // The page's first and last rows drawn, each seen at the next frame.
-    const [firstAt, lastAt] = await page.evaluate(
-      ([firstIndex, lastIndex]) =>
+    // The page's first and last rows drawn, each seen at the next frame. (A page has fewer than
+    // 40 rows when the signed-in fan's own row, which the board already shows, was among them.)
+    const [firstAt, lastAt, last] = await page.evaluate(
+      (firstIndex) =>
         new Promise((resolve) => {
           let firstSeen = 0;
           const started = performance.now();
+          const rows = () => {
+            const board = globalThis.__kxShell.store.getState().qzFs.leaderboard;
+            return board.boards.find((b) => b.metric === board.currentMetric).board.length;
+          };
           const check = () => {
             const now = performance.now();
+            const lastIndex = rows() - 1;
             if (!firstSeen && document.querySelector(`[data-testid="ranking-line-${firstIndex}"]`))
               firstSeen = now;
-            if (firstSeen && document.querySelector(`[data-testid="ranking-line-${lastIndex}"]`))
-              resolve([firstSeen, now]);
-            else if (now - started > 10000) resolve([firstSeen || -1, -1]);
+            if (
+              firstSeen &&
+              lastIndex > firstIndex &&
+              document.querySelector(`[data-testid="ranking-line-${lastIndex}"]`)
+            )
+              resolve([firstSeen, now, lastIndex]);
+            else if (now - started > 10000) resolve([firstSeen || -1, -1, lastIndex]);
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         }),
-      [first, last],
+      first,
     );
     const request = await page.evaluate((i) => globalThis.__boardsBench.requests[i], asked);
     if (lastAt < 0) throw new Error(`page ${n}: row ${last} was not drawn`);
@@ -138,17 +165,22 @@ try {
       fromEnd: lastAt - request.sent,
       firstFromAnswer: firstAt - request.answered,
       fromAnswer: lastAt - request.answered,
+      bytes: request.bytes,
     });
+    heaps.set(n, await heapUsed());
+    results.at(-1).drawn = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="ranking-line-"][role="button"]').length,
+    );
   }
 
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const longest = await page.evaluate(() => globalThis.__boardsBench.longest);
 
-  console.log('\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn');
+  console.log(
+    '\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn  lines drawn  heap in use',
+  );
   for (const r of results) {
     console.log(
-      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}`,
+      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}  ${String(r.drawn).padStart(11)}  ${megabytes(heaps.get(r.page)).padStart(11)}`,
     );
   }
   const worst = Math.max(...results.map((r) => r.fromAnswer));
@@ -159,9 +191,43 @@ try {
   console.log(
     `longest main-thread task while paging: ${ms(longest)} (goal: none over ${GOAL_MS} ms)`,
   );
-  console.log(`heap in use after ${PAGES} pages: ${megabytes(usedSize)}`);
+  // The heap once the list draws as many lines as it keeps (its window), against what the later
+  // pages brought as their answers' text: the rows they hold.
+  const half = Math.max(1, Math.floor(PAGES / 2));
+  const laterBytes = results.slice(half).reduce((sum, r) => sum + r.bytes, 0);
+  const growth = heaps.get(PAGES) - heaps.get(half);
+  console.log(
+    `heap in use after page 1: ${megabytes(heaps.get(1))}; after page ${half}: ${megabytes(heaps.get(half))};` +
+      ` after ${PAGES} pages: ${megabytes(heaps.get(PAGES))} (pages ${half + 1} to ${PAGES} added` +
+      ` ${((growth / 1024) | 0).toString()} KB; their answers held ${(laterBytes / 1024).toFixed(0)} KB of rows)`,
+  );
   const met = worst < GOAL_MS && longest <= GOAL_MS;
   console.log(met ? 'Goal met.' : 'Goal NOT met.');
+  const bench = 'boards';
+  figure({
+    bench,
+    what: `page's answer -> its rows drawn, worst of ${PAGES} (to ${results.at(-1).rows} fans)`,
+    value: worst,
+    unit: 'ms',
+    goal: `< ${GOAL_MS} ms`,
+    met: worst < GOAL_MS,
+    detail: `mean ${ms(mean)}`,
+  });
+  figure({
+    bench,
+    what: 'longest main-thread task while paging',
+    value: longest,
+    unit: 'ms',
+    goal: `<= ${GOAL_MS} ms`,
+    met: longest <= GOAL_MS,
+  });
+  figure({
+    bench,
+    what: `heap in use after ${PAGES} pages`,
+    value: heaps.get(PAGES) / 1024 / 1024,
+    unit: 'MB',
+    detail: `pages ${half + 1}-${PAGES} added ${(growth / 1024).toFixed(0)} KB; their rows: ${(laterBytes / 1024).toFixed(0)} KB as text`,
+  });
   status = 0;
 } catch (error) {
   console.error(error);

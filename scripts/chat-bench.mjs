@@ -3,29 +3,32 @@
 // bumps), signs one of its fans in, opens the room from the Chat tab and prints the time from the
 // tap to the newest messages drawn; then scrolls back through every older page and prints the
 // longest main-thread task seen meanwhile.
-// Goal: drawn within 300 ms of entry, no task over 50 ms.
+// Goals: drawn within 300 ms of entry; while scrolling back, no task over 50 ms and no gap between
+// frames over 50 ms.
 //
 //   node scripts/chat-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  benchWebDir,
   exportOrReuseWebBuild,
   launchChromium,
   longestTaskText,
   requireChromium,
   startBenchServers,
 } from './benchLib.mjs';
+import { figure, sized } from './benchReport.mjs';
 import { waitForHttp } from './lib.mjs';
 
-const MESSAGES = 2000;
+const MESSAGES = sized(2000, 150);
 const ENTRY_GOAL_MS = 300;
 const LONG_TASK_MS = 50;
 const ROOM = 'Room_courtvision_hoopsqueen';
 const FANS = ['hoopsqueen', 'courtvision'];
 
 const executablePath = requireChromium('The chat benchmark');
-const outDir = join(process.cwd(), '.expo', 'kx-chat-bench-web');
+const outDir = benchWebDir(join(process.cwd(), '.expo', 'kx-chat-bench-web'));
 const serverPort = await exportOrReuseWebBuild(outDir);
 const servers = await startBenchServers(outDir, serverPort);
 const { webUrl, serverUrl, control } = servers;
@@ -224,6 +227,31 @@ try {
       LONG_TASK_MS,
     )}; longest gap between frames: ${longestFrameGap.toFixed(0)} ms (goal: no task over ${LONG_TASK_MS} ms)`,
   );
+  const bench = 'chat';
+  figure({
+    bench,
+    what: `room of ${MESSAGES} messages: tap -> newest messages drawn`,
+    value: entryMs,
+    unit: 'ms',
+    goal: `<= ${ENTRY_GOAL_MS} ms`,
+    met: entryMs <= ENTRY_GOAL_MS,
+  });
+  figure({
+    bench,
+    what: `longest main-thread task, scrolled back through ${pages} pages`,
+    value: longest,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: longest <= LONG_TASK_MS,
+  });
+  figure({
+    bench,
+    what: `longest gap between frames, scrolled back through ${pages} pages`,
+    value: longestFrameGap,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: longestFrameGap <= LONG_TASK_MS,
+  });
   status = 0;
 } catch (error) {
   console.error(error);

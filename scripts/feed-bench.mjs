@@ -1,14 +1,18 @@
 // Browser benchmark of the feed: exports the web build against a dev server on a free port, signs
 // a new guest in, lets the dev server hold more than 50 pages of 15 takes, scrolls the feed
 // through 50 pages and prints the JavaScript heap in use (after a garbage collection) once pages
-// 1, 10 and 50 are in, and the longest main-thread task seen while scrolling.
-// Goal: the heap stays flat after the first pages and no task takes over 50 ms.
+// 1, 10 and 50 are in, and the longest main-thread task seen while scrolling. Then a returning
+// fan, with 3000 more takes in the feed, reloads the app: the longest main-thread task from the
+// reload to the first take card drawn, and the time to that card.
+// Goals: the heap stays flat after the first pages and no task takes over 50 ms; no task over
+// 50 ms from the reload to the first card.
 //
 //   node scripts/feed-bench.mjs            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  benchWebDir,
   exportOrReuseWebBuild,
   launchChromium,
   longestTaskText,
@@ -16,14 +20,17 @@ import {
   requireChromium,
   startBenchServers,
 } from './benchLib.mjs';
+import { figure, sized } from './benchReport.mjs';
 import { waitForHttp } from './lib.mjs';
 
-const PAGES = 50;
-const CHECKPOINTS = [1, 10, 50];
+const PAGES = sized(50, 3);
+const CHECKPOINTS = sized([1, 10, 50], [1, 3]);
 const LONG_TASK_MS = 50;
+const STORED_TAKES = sized(3000, 300);
+const RELOADS = sized(5, 1);
 
 const executablePath = requireChromium('The feed benchmark');
-const outDir = join(tmpdir(), 'kx-feed-bench-web');
+const outDir = benchWebDir(join(tmpdir(), 'kx-feed-bench-web'));
 const serverPort = await exportOrReuseWebBuild(outDir);
 const servers = await startBenchServers(outDir, serverPort);
 const { webUrl, serverUrl, control } = servers;
@@ -138,6 +145,87 @@ try {
     )}; longest gap between frames: ${longestFrameGap.toFixed(0)} ms`,
   );
   console.log(`  goal: heap flat after the first pages, no task over ${LONG_TASK_MS} ms`);
+  const bench = 'feed';
+  for (const n of CHECKPOINTS) {
+    if (!heaps.has(n)) continue;
+    figure({
+      bench,
+      what: `heap in use after page ${n} of 15 takes`,
+      value: heaps.get(n) / 1024 / 1024,
+      unit: 'MB',
+      goal: n === CHECKPOINTS[0] ? '' : 'flat after the first pages',
+      detail: `${cells.get(n)} take cards drawn`,
+    });
+  }
+  figure({
+    bench,
+    what: `longest main-thread task while scrolling ${loaded} pages`,
+    value: longest,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: longest <= LONG_TASK_MS,
+    detail: `longest gap between frames ${longestFrameGap.toFixed(0)} ms`,
+  });
+  await page.close();
+
+  // A returning fan reloads with the feed grown by STORED_TAKES takes.
+  await control('POST', 'reset');
+  for (let left = STORED_TAKES; left > 0; left -= 1000) {
+    await control('POST', 'feed/takes', { count: Math.min(left, 1000) });
+  }
+  const { jwt } = await control('POST', 'session', { username: 'hoopsqueen' });
+  const returning = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await returning.goto(webUrl);
+  await returning.waitForFunction(() => '__kxMainRoad' in globalThis);
+  await returning.evaluate(
+    ([name, token]) => globalThis.__kxMainRoad.storeSession(name, token),
+    ['hoopsqueen', jwt],
+  );
+  // From the page's start: its long tasks, and the frame in which the first card is drawn.
+  await returning.addInitScript(() => {
+    const bench = { longest: 0, cardAt: 0 };
+    globalThis.__reloadBench = bench;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!bench.cardAt || entry.startTime < bench.cardAt)
+          bench.longest = Math.max(bench.longest, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    const frame = (now) => {
+      if (document.querySelector('[data-testid^="feed-item-"] [data-testid="split-bar"]')) {
+        bench.cardAt = now;
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const reloads = [];
+  for (let n = 0; n < RELOADS; n++) {
+    await returning.reload();
+    await returning.waitForFunction(() => globalThis.__reloadBench?.cardAt > 0, null, {
+      timeout: 60_000,
+    });
+    // Long tasks are told a little after they end.
+    await returning.waitForTimeout(200);
+    reloads.push(await returning.evaluate(() => globalThis.__reloadBench));
+  }
+  const reloadLongest = Math.max(...reloads.map((r) => r.longest));
+  const cardTimes = reloads.map((r) => r.cardAt).sort((a, b) => a - b);
+  const cardMedian = cardTimes[Math.floor(cardTimes.length / 2)];
+  console.log(
+    `\nA returning fan with ${STORED_TAKES} more takes in the feed, reloaded ${RELOADS} times:` +
+      `\n  first take card drawn: median ${cardMedian.toFixed(0)} ms from navigation start` +
+      `\n  longest main-thread task until then: ${longestTaskText(reloadLongest, LONG_TASK_MS)}` +
+      ` (goal: none over ${LONG_TASK_MS} ms)`,
+  );
+  figure({
+    bench,
+    what: `returning fan, ${STORED_TAKES} takes in the feed: longest task, reload -> first card`,
+    value: reloadLongest,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: reloadLongest <= LONG_TASK_MS,
+    detail: `first card at ${cardMedian.toFixed(0)} ms (median of ${RELOADS})`,
+  });
   status = 0;
 } catch (error) {
   console.error(error);

@@ -11,19 +11,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  benchWebDir,
   exportOrReuseWebBuild,
   launchChromium,
   requireChromium,
   startBenchServers,
 } from './benchLib.mjs';
+import { figure, sized } from './benchReport.mjs';
 import { waitForHttp } from './lib.mjs';
 
 const DRAW_GOAL_MS = 100;
 const LONG_TASK_MS = 50;
-const SWIPE_DAYS = 30;
+const SWIPE_DAYS = sized(30, 5);
 
 const executablePath = requireChromium('The Games benchmark');
-const outDir = join(tmpdir(), 'kx-games-bench-web');
+const outDir = benchWebDir(join(tmpdir(), 'kx-games-bench-web'));
 const serverPort = await exportOrReuseWebBuild(outDir);
 const servers = await startBenchServers(outDir, serverPort);
 const { webUrl, serverUrl } = servers;
@@ -77,7 +79,10 @@ try {
       (i) => globalThis.__kxShell.store.getState().qzTV.calendar[i].dateStr,
     ),
   );
-  const order = [days[2], days[0], days[4], days[1], days[6], days[3], days[5], days[2]];
+  const order = sized(
+    [days[2], days[0], days[4], days[1], days[6], days[3], days[5], days[2]],
+    [days[2], days[0], days[4]],
+  );
   const results = [];
   for (const day of order) {
     const date = page.getByTestId(`date-${day}`);
@@ -160,6 +165,24 @@ try {
       `(worst ${fixed(worstDraw)}); no task over ${LONG_TASK_MS} ms: ` +
       `${swipeLongest <= LONG_TASK_MS ? 'met' : 'NOT met'}`,
   );
+  const fromTap = results.map((r) => r.drawn - r.tap).filter(Number.isFinite);
+  figure({
+    bench: 'games',
+    what: `a day drawn after its answer, worst of ${afterAnswer.length} days`,
+    value: worstDraw,
+    unit: 'ms',
+    goal: `<= ${DRAW_GOAL_MS} ms, every day`,
+    met: afterAnswer.length > 0 && worstDraw <= DRAW_GOAL_MS,
+    detail: `tap -> drawn worst ${fixed(Math.max(...fromTap))}`,
+  });
+  figure({
+    bench: 'games',
+    what: `longest main-thread task, date strip swiped ${SWIPE_DAYS} days`,
+    value: swipeLongest,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: swipeLongest <= LONG_TASK_MS,
+  });
   status = 0;
 } catch (error) {
   console.error(error);

@@ -4,7 +4,8 @@ import type { DevStore } from './seed/store';
 
 /**
  * Pictures for the seeded records, drawn as small SVG badges: team logos (code on the team
- * colours), player heads and fan avatars (initials), and one arena and one stadium picture.
+ * colours), player heads and fan avatars (initials), one arena and one stadium picture, and the
+ * storylines' icons.
  */
 
 const FAN_COLOURS = ['#28DBE4', '#FF9711', '#7B61FF', '#2EBD85', '#E84A5F', '#3A7BD5'];
@@ -51,6 +52,25 @@ const VENUES: Record<string, string> = {
     '<path d="M64 92 L36 64 L64 36 L92 64 Z" fill="#2E8B3D"/><circle cx="64" cy="64" r="6" fill="#C98B4A"/></svg>',
 };
 
+/** The storylines' icons (a take's title of the storyline kind names one by its address). */
+const STORIES: Record<string, string> = {
+  fire:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+    '<circle cx="32" cy="32" r="32" fill="#E84A5F"/>' +
+    '<path d="M32 10 C36 20 46 26 46 38 C46 47 40 54 32 54 C24 54 18 47 18 38 C18 30 24 26 26 18 ' +
+    'C29 24 30 28 32 30 C34 24 34 16 32 10 Z" fill="#FFD166"/></svg>',
+  ice:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+    '<circle cx="32" cy="32" r="32" fill="#3A7BD5"/>' +
+    '<g stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"><line x1="32" y1="12" x2="32" y2="52"/>' +
+    '<line x1="14.7" y1="22" x2="49.3" y2="42"/><line x1="14.7" y1="42" x2="49.3" y2="22"/></g></svg>',
+  chain:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+    '<circle cx="32" cy="32" r="32" fill="#2EBD85"/>' +
+    '<g fill="none" stroke="#FFFFFF" stroke-width="5"><rect x="10" y="24" width="26" height="16" rx="8"/>' +
+    '<rect x="28" y="24" width="26" height="16" rx="8"/></g></svg>',
+};
+
 export function registerAssets(app: FastifyInstance, store: DevStore): void {
   app.get<{ Params: { kind: string; file: string } }>(
     '/assets/:kind/:file',
@@ -82,6 +102,8 @@ function draw(store: DevStore, kind: string, slug: string): string | undefined {
     }
     case 'venues':
       return VENUES[slug];
+    case 'stories':
+      return Object.hasOwn(STORIES, slug) ? STORIES[slug] : undefined;
     default:
       return undefined;
   }

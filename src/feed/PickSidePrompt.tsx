@@ -1,8 +1,9 @@
 /**
  * The pick-side prompt: a small badge that slides down into the free middle of the feed's header
  * to tell a new user to pick a side, and rises away after the user's first side. In the header it
- * hides nothing of the list (a card's figures, the end-of-feed line). It stays mounted and moves
- * only when its input changes.
+ * hides nothing of the list (a card's figures, the end-of-feed line), and the new-takes pill, when
+ * it comes down over the same place, is drawn over it. It stays mounted and moves only when its
+ * input changes.
  */
 import { Component } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
@@ -93,7 +94,8 @@ export class PickSidePrompt extends Component<PickSidePromptProps> {
         pointerEvents="none"
         style={{
           position: 'absolute',
-          zIndex: 31,
+          // Under the new-takes pill (31), which comes down over the same place.
+          zIndex: 30,
           left: (SCREEN_WIDTH - width) / 2,
           top: promptTop(),
           width,

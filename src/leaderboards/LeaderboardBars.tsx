@@ -15,6 +15,7 @@ import { FitText } from '@/widgets/FitText';
 import { BackArrowIcon } from '@/widgets/icons';
 import { SearchBar } from '@/widgets/SearchBar';
 
+import { BOARD_RENDERS, countRender } from './boardRenders';
 import { navigateToPlaylist } from './boardNavigation';
 import {
   MIN_SEARCH_LEN,
@@ -59,6 +60,7 @@ export const BoardHeader = memo(function BoardHeader({
   onTimespan(timespan: TimespanEntry): void;
   onSearchButton(): void;
 }) {
+  countRender('BoardHeader', BOARD_RENDERS);
   return (
     <View
       testID="leaderboard-header"
@@ -221,6 +223,7 @@ export const OptionsBar = memo(function OptionsBar({
   onClear,
   onCancel,
 }: OptionsBarProps) {
+  countRender('OptionsBar', BOARD_RENDERS);
   if (state.inSearchMode) {
     return (
       <SearchBar
@@ -385,6 +388,7 @@ export const OwnerBar = memo(function OwnerBar({
   onFavorite(): void;
   onFollow(): void;
 }) {
+  countRender('OwnerBar', BOARD_RENDERS);
   if (board === null)
     return <View testID="owner-bar" style={{ height: uiScale(76), backgroundColor: '#000000' }} />;
   const owner = board.owner ?? {};

@@ -13,6 +13,7 @@ import { gs } from '@/state/helpers';
 import { Avatar } from '@/widgets/Avatar';
 import { FitText } from '@/widgets/FitText';
 
+import { BOARD_RENDERS, countRender } from './boardRenders';
 import { isPlaceholderRow } from './boardScreenRules';
 import { EmptyBoardArt, MetricIcon, ShieldShape } from './leaderboardArt';
 import { metricEntry } from './metrics';
@@ -251,6 +252,7 @@ export const Podium = memo(function Podium({
   userQzuid: string;
   metricIcon: string;
 }) {
+  countRender('Podium', BOARD_RENDERS);
   const separators = podiumSeparators(rows, fanInTop3);
   const tiles = [0, 1, 2]
     .map((i) => rows[i])
@@ -306,6 +308,7 @@ export const RankingLine = memo(function RankingLine({
   ownerQzuid,
   metricIcon,
 }: RankingLineProps) {
+  countRender('RankingLine', index);
   const kind = lineKind(row, index, userQzuid, ownerQzuid);
   const colours = LINE_COLOURS[kind];
   const rank = text(row.rank);

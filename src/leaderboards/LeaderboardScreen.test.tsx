@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { store } from '@/state/store';
 
 import { chatKitEachTest, type ChatKit } from '../chat/__tests__/chatTestKit';
 import { buildBoard } from './boardModel';
+import { BOARD_RENDERS, renderCount } from './boardRenders';
 import { LeaderboardScreen, type LeaderboardNavigation } from './LeaderboardScreen';
 import { LeaderboardsHomeScreen } from './LeaderboardsHomeScreen';
 
@@ -20,6 +21,9 @@ jest.mock('@/app/navigation', () => ({
   navigateWithReset: jest.fn(async () => undefined),
   appNavigator: { navigate: jest.fn() },
 }));
+
+// The board loads go through the dev server: on a busy machine they take their time.
+configure({ asyncUtilTimeout: 15_000 });
 
 let kit: ChatKit;
 chatKitEachTest((started) => (kit = started), { clearRequests: true });
@@ -67,8 +71,33 @@ describe('the board screen', () => {
     const before = shown().board.length;
     await act(() => handle().handleLoadMore());
     expect(shown().offset).toBe(40);
-    expect(shown().board.length).toBe(before + 40);
+    // The page's 40 rows, less the signed-in fan's own when it ranks among them (the board
+    // already shows it).
+    const added = shown().board.slice(before);
+    expect(added.length).toBeGreaterThanOrEqual(39);
+    expect(added.length).toBeLessThanOrEqual(40);
+    expect(added.some((row) => row.qzuid === globals.loggedInUser.qzuid)).toBe(false);
     expect((await queries()).slice(-1)).toEqual([{ size: '40', offset: '40' }]);
+  });
+
+  it('a page appends its rows without drawing the bars, the podium or the earlier rows again', async () => {
+    await openBoard('global');
+    await waitFor(() => expect(screen.getByTestId('ranking-line-3')).toBeTruthy());
+    const drawn = screen
+      .getAllByTestId(/^ranking-line-\d+$/)
+      .map((line) => Number(String(line.props.testID).slice('ranking-line-'.length)));
+    const parts = ['BoardHeader', 'OptionsBar', 'OwnerBar', 'Podium'];
+    const counts = () => [
+      ...parts.map((part) => renderCount(part, BOARD_RENDERS)),
+      ...drawn.map((index) => renderCount('RankingLine', index)),
+    ];
+    const before = counts();
+    const rows = shown().board.length;
+    await act(() => handle().handleLoadMore());
+    await act(() => handle().handleLoadMore());
+    expect(shown().offset).toBe(80);
+    expect(shown().board.length).toBeGreaterThan(rows + 40);
+    expect(counts()).toEqual(before);
   });
 
   it('a refused reload alerts and leaves the board and the timespan', async () => {

@@ -155,6 +155,13 @@ describe('the tiles', () => {
     fireEvent.press(screen.getByTestId('tile-wide-@nba_player_x'));
     expect(navigation.navigateToLeaderboard).toHaveBeenCalledWith('player', '@nba_player_x');
   });
+
+  it('the wide card is one button: its leaderboard button is no second one inside it', () => {
+    render(<HorizontalTile qzuid="@ann" type="fan" name="Ann" />);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['tile-wide-@ann']);
+    fireEvent.press(screen.getByTestId('tile-wide-@ann-leaderboard'));
+    expect(navigation.navigateToLeaderboard).toHaveBeenCalledWith('fan', '@ann');
+  });
 });
 
 function ownerBoard(over: Partial<Board>): Board {

@@ -456,12 +456,11 @@ function HorizontalTileView(props: TileProps) {
             )}
           </View>
         </View>
-        <LeaderboardButton
-          facts={facts}
-          width={uiScale(98)}
-          height={uiScale(26)}
-          testID={`${testID}-leaderboard`}
-        />
+        {/* The whole card is the button that opens the board: its leaderboard button is drawn
+            inside it, not nested as a second one. */}
+        <View testID={`${testID}-leaderboard`}>
+          <LeaderboardButtonArt width={uiScale(98)} height={uiScale(26)} />
+        </View>
       </View>
     </Pressable>
   );

@@ -75,6 +75,7 @@ function ProfileTileView({
 }: ProfileTileProps) {
   const upper = Math.floor((u(TILE) * 2) / 3) - 2;
   const lines = tileLines(type, topLine, qzuid, globals.loggedInUser.qzuid);
+  const tileID = testID ?? `tile-${type}-${qzuid ?? ''}`;
   const box: ViewStyle = {
     width: u(TILE),
     height: u(TILE),
@@ -156,11 +157,7 @@ function ProfileTileView({
     );
   }
   return (
-    <Pressable
-      testID={testID ?? `tile-${type}-${qzuid ?? ''}`}
-      onPress={() => onPress?.()}
-      style={box}
-    >
+    <Pressable testID={tileID} onPress={() => onPress?.()} style={box}>
       <View
         style={{
           height: upper,
@@ -173,11 +170,13 @@ function ProfileTileView({
         {art}
       </View>
       {type === 'Duzovorad' ? (
-        <View style={{ position: 'absolute', left: u(27), top: upper - u(21) }}>
-          <TopFansIcon width={u(42)} height={u(42)} />
+        // Over the picture's lower edge at the right, clear of the name's first line.
+        <View style={{ position: 'absolute', right: u(27), top: upper - u(21) }}>
+          <TopFansIcon width={u(42)} height={u(42)} testID={`${tileID}-icon`} />
         </View>
       ) : null}
       <FitText
+        testID={`${tileID}-top`}
         numberOfLines={1}
         adjustsFontSizeToFit
         style={{

@@ -25,8 +25,10 @@ jest.mock('@/state/shimmer', () => ({ fallTime: {}, restartFallTime: jest.fn() }
 
 const MAIN_ITEMS = 1000;
 const GAME_ITEMS = 500;
-const WARM_UP = 30;
-const ROUNDS = 60;
+// The quick form (KX_BENCH_QUICK=1, as `npm test` runs it) only checks that the benchmark runs.
+const QUICK = process.env.KX_BENCH_QUICK === '1';
+const WARM_UP = QUICK ? 2 : 30;
+const ROUNDS = QUICK ? 3 : 60;
 const VIEWER = 'hoopsqueen';
 
 function leanFeed(count: number, prefix: string, sided: TakeItem): TakeItem[] {

@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { call, sessionFor, serverEachTest } from '../testing';
 import { isLoopback, isLoopbackHost } from '../control';
+import { seedTakes } from '../seed/profiles';
 
 let server: DevServer;
 serverEachTest((started) => (server = started));
@@ -147,6 +148,25 @@ describe('control calls', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
     expect((await fetch(`${server.url}/assets/fans/nobody.svg`)).status).toBe(404);
+  });
+
+  it('gives every storyline take a story icon it serves, never a bare word', async () => {
+    const icons = new Set(
+      seedTakes(server.ctx.store.data, server.url)
+        .filter((take) => take.title.type === 'storyline')
+        .map((take) => String(take.title.icon)),
+    );
+    expect(icons.size).toBeGreaterThan(1);
+    for (const icon of icons) {
+      expect(icon.startsWith(`${server.url}/`)).toBe(true);
+      const res = await fetch(icon);
+      expect([icon, res.status, res.headers.get('content-type')]).toEqual([
+        icon,
+        200,
+        'image/svg+xml',
+      ]);
+    }
+    expect((await fetch(`${server.url}/assets/stories/constructor.svg`)).status).toBe(404);
   });
 });
 

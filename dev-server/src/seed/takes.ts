@@ -425,7 +425,7 @@ function title(random: Random, p: Proposition, game: GameRecord, assetBase: stri
       type: 'storyline',
       content: assetUrl(assetBase, 'venues', game.league),
       color: storyline.color,
-      icon: storyline.icon,
+      icon: assetUrl(assetBase, 'stories', storyline.icon),
       tag: storyline.tag,
     };
   }
