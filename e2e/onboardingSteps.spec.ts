@@ -133,7 +133,7 @@ test('Enter submits the phone, code and username forms; a double Enter submits o
 
   // A complete code submits by itself; Enter right after it does not send it again.
   await code.pressSequentially('123456');
-  await code.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('create-username-screen')).toBeVisible();
   expect(await count(devServer, 'POST', '/users/check')).toBe(1);
   expect(await count(devServer, 'POST', '/users/link')).toBe(1);
