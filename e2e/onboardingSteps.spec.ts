@@ -184,32 +184,44 @@ const TEXTS = [
   "Call the game action that will be tomorrow's highlights",
 ];
 
-test.describe('on a phone-sized window', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 600 },
+]) {
+  test.describe(`on a ${viewport.width}x${viewport.height} window`, () => {
+    test.use({ viewport });
 
-  test('How to Play shows its whole text on every page', async ({ page, consoleErrors }) => {
-    await startAsGuest(page);
-    await openPlaylistEntry(page, '@@howtoplay');
-    const taps = page.getByTestId('how-to-play-taps');
-    const box = (await taps.boundingBox())!;
-    for (let index = 0; index < 4; index += 1) {
-      if (index > 0) await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
-      for (const [part, element] of [
-        ['header', page.getByTestId(`how-to-play-header-${index}`)],
-        ['text', page.getByText(TEXTS[index], { exact: true })],
-      ] as const) {
-        // The page has scrolled into place once its text is centred on the screen.
-        await expect
-          .poll(async () => {
-            const b = await element.boundingBox();
-            return b !== null && Math.abs(b.x + b.width / 2 - (box.x + box.width / 2)) < 2;
-          })
-          .toBe(true);
-        const { whole, shown } = await shownPart(element);
-        expect(shown, `${part} of page ${index + 1}`).toEqual(whole);
+    test('How to Play shows its whole text on every page', async ({ page, consoleErrors }) => {
+      await startAsGuest(page);
+      await openPlaylistEntry(page, '@@howtoplay');
+      const taps = page.getByTestId('how-to-play-taps');
+      const box = (await taps.boundingBox())!;
+      for (let index = 0; index < 4; index += 1) {
+        if (index > 0) await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+        const text = page.getByText(TEXTS[index], { exact: true });
+        for (const [part, element] of [
+          ['header', page.getByTestId(`how-to-play-header-${index}`)],
+          ['text', text],
+        ] as const) {
+          // The page has scrolled into place once its text is centred on the screen.
+          await expect
+            .poll(async () => {
+              const b = await element.boundingBox();
+              return b !== null && Math.abs(b.x + b.width / 2 - (box.x + box.width / 2)) < 2;
+            })
+            .toBe(true);
+          const { whole, shown } = await shownPart(element);
+          expect(shown, `${part} of page ${index + 1}`).toEqual(whole);
+        }
+        // Nothing drawn over it: the text ends above the dots and "Let's Go".
+        const end = (await text.boundingBox())!;
+        const over = [page.getByTestId('how-to-play-dot-current')];
+        if (index === 3) over.push(page.getByTestId('lets-go'));
+        for (const control of over) {
+          expect(end.y + end.height).toBeLessThanOrEqual((await control.boundingBox())!.y);
+        }
       }
-    }
-    await expect(page.getByTestId('lets-go')).toBeVisible();
-    expect(consoleErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
   });
-});
+}

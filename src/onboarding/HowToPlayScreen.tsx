@@ -35,7 +35,14 @@ import {
 } from '@/state/helpers';
 import { pictureUrl } from '@/widgets/pictures';
 
-import { LAST_PAGE, TUTORIAL_PAGES, gestureMove, pageAfter, type PageMove } from './howToPlay';
+import {
+  LAST_PAGE,
+  TUTORIAL_PAGES,
+  gestureMove,
+  pageAfter,
+  veilTop,
+  type PageMove,
+} from './howToPlay';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -138,9 +145,9 @@ export class HowToPlayScreenView extends Component<Props, State> {
     const u = uiScale;
     const top = topSafeAreaInset();
     const bottom = bottomSafeAreaInset();
-    const textTop = u((SCREEN_WIDTH / 375) * (shortPhone ? 450 : 480));
     // Each page fills the screen below the top inset, so its veil and text reach the bottom.
-    const pageHeight = Math.max(SCREEN_HEIGHT - top, textTop + u(90));
+    const pageHeight = SCREEN_HEIGHT - top;
+    const geometry = { width: SCREEN_WIDTH, pageHeight, bottomInset: bottom, shortPhone, scale: u };
     const pictureHeight = SCREEN_WIDTH * PICTURE_RATIO;
     return (
       <View style={[styles.screen, { paddingTop: top }]} testID="how-to-play-screen">
@@ -153,7 +160,7 @@ export class HowToPlayScreenView extends Component<Props, State> {
           style={{ height: pageHeight, flexGrow: 0 }}
         >
           {TUTORIAL_PAGES.map((page, index) => {
-            const veilTop = textTop - (shortPhone && index === LAST_PAGE ? u(70) : 0);
+            const textTop = veilTop(index, geometry);
             return (
               <View key={page.picture} style={{ width: SCREEN_WIDTH, height: pageHeight }}>
                 <Image
@@ -161,7 +168,7 @@ export class HowToPlayScreenView extends Component<Props, State> {
                   style={{ position: 'absolute', width: SCREEN_WIDTH, height: pictureHeight }}
                   contentFit="cover"
                 />
-                <View style={[styles.veil, { top: veilTop, bottom }]}>
+                <View style={[styles.veil, { top: textTop, bottom }]}>
                   <Text
                     testID={`how-to-play-header-${index}`}
                     style={[styles.header, { fontSize: u(33), marginTop: u(10) }]}
