@@ -2,6 +2,7 @@
  * The playlist bar's onboarding entries, which open screens instead of filtering the feed:
  * favourites, friends to follow, the sign-in for a guest, and the tutorial.
  */
+import { isUsernamePending } from '@/onboarding/usernameStep';
 import { alerts } from '@/platform/alerts';
 import { globals, setHowToPlayTapped } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -17,6 +18,12 @@ function navigate(route: string, params?: object): void {
   }
 }
 
+/** A linked fan who left the username step unfinished goes back to it; anyone else is told. */
+async function personalizeLinkedUser(): Promise<void> {
+  if (await isUsernamePending()) navigate('CreateUsername');
+  else alerts.alert('', PERSONALIZED_MESSAGE);
+}
+
 /** Opens the screen of an onboarding entry ("@@addfavorites", "@@followfans", ...). */
 export function openOnboardingEntry(qzuid: string): void {
   if (qzuid === '@@addfavorites') navigate('PickFavorites', { previousView: 'TabFeed' });
@@ -29,7 +36,7 @@ export function openOnboardingEntry(qzuid: string): void {
           gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
         );
     } else {
-      alerts.alert('', PERSONALIZED_MESSAGE);
+      void personalizeLinkedUser();
     }
   } else if (qzuid === '@@howtoplay') {
     void setHowToPlayTapped(true);

@@ -11,6 +11,8 @@ export interface CodeInputProps {
   code: string;
   cells?: number;
   onCodeChanged: (code: string) => void;
+  /** The return key (Enter in the browser). */
+  onSubmit?: () => void;
   autoFocus?: boolean;
   testID?: string;
 }
@@ -20,9 +22,9 @@ export class CodeInput extends Component<CodeInputProps, { focused: boolean }> {
   private input: TextInput | null = null;
 
   /** Puts the cursor into the first cell (the code is emptied by the owner). */
-  focusFirstCell = (): void => {
+  focusFirstCell(): void {
     this.input?.focus();
-  };
+  }
 
   private onChange = (text: string): void => {
     const cells = this.props.cells ?? 6;
@@ -35,7 +37,7 @@ export class CodeInput extends Component<CodeInputProps, { focused: boolean }> {
     const active = Math.min(code.length, cells - 1);
     return (
       <Pressable
-        onPress={this.focusFirstCell}
+        onPress={() => this.focusFirstCell()}
         style={[styles.row, { width: uiScale(40) * cells, height: uiScale(45) }]}
       >
         {Array.from({ length: cells }, (_, i) => {
@@ -73,6 +75,7 @@ export class CodeInput extends Component<CodeInputProps, { focused: boolean }> {
           accessibilityLabel="Sign-in code"
           value={code}
           onChangeText={this.onChange}
+          onSubmitEditing={this.props.onSubmit}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete="one-time-code"

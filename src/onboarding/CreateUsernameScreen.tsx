@@ -30,11 +30,12 @@ import {
   trimDisplayName,
   usernameChange,
 } from './usernameRules';
+import { setUsernamePending } from './usernameStep';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused?(): boolean;
-  navigate(route: string, params?: object): void;
+  replace(route: string, params?: object): void;
 }
 
 type Props = { navigation: Navigation } & ReturnType<typeof mapStateToProps>;
@@ -145,7 +146,9 @@ export class CreateUsernameScreenView extends Component<Props, State> {
       const response = await store.dispatch(qzPostUsersProfile(profile));
       gs.log(`in CreateUsernameScreen doSaveName - actionResult=${String(response.actionResult)}`);
       if (response.actionResult === 'SUCCESS') {
-        this.props.navigation.navigate('SetAvatar');
+        await setUsernamePending(false);
+        // The finished step leaves the history: Back from the avatar goes where the user was.
+        this.props.navigation.replace('SetAvatar');
       } else {
         this.setState({ errorMessage: saveFailureMessage(response) });
       }

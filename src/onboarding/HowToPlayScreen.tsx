@@ -26,10 +26,23 @@ import {
   shortPhone,
   uiScale,
 } from '@/state/globals';
-import { SCREEN_WIDTH, bottomSafeAreaInset, gs, topSafeAreaInset } from '@/state/helpers';
+import {
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  bottomSafeAreaInset,
+  gs,
+  topSafeAreaInset,
+} from '@/state/helpers';
 import { pictureUrl } from '@/widgets/pictures';
 
-import { LAST_PAGE, TUTORIAL_PAGES, gestureMove, pageAfter, type PageMove } from './howToPlay';
+import {
+  LAST_PAGE,
+  TUTORIAL_PAGES,
+  gestureMove,
+  pageAfter,
+  veilTop,
+  type PageMove,
+} from './howToPlay';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -132,8 +145,9 @@ export class HowToPlayScreenView extends Component<Props, State> {
     const u = uiScale;
     const top = topSafeAreaInset();
     const bottom = bottomSafeAreaInset();
-    const textTop = u((SCREEN_WIDTH / 375) * (shortPhone ? 450 : 480));
-    const pagerHeight = textTop + u(90);
+    // Each page fills the screen below the top inset, so its veil and text reach the bottom.
+    const pageHeight = SCREEN_HEIGHT - top;
+    const geometry = { width: SCREEN_WIDTH, pageHeight, bottomInset: bottom, shortPhone, scale: u };
     const pictureHeight = SCREEN_WIDTH * PICTURE_RATIO;
     return (
       <View style={[styles.screen, { paddingTop: top }]} testID="how-to-play-screen">
@@ -143,27 +157,28 @@ export class HowToPlayScreenView extends Component<Props, State> {
           pagingEnabled
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
-          style={{ height: pagerHeight, flexGrow: 0 }}
+          style={{ height: pageHeight, flexGrow: 0 }}
         >
           {TUTORIAL_PAGES.map((page, index) => {
-            const veilTop = textTop - (shortPhone && index === LAST_PAGE ? u(70) : 0);
+            const textTop = veilTop(index, geometry);
             return (
-              <View key={page.picture} style={{ width: SCREEN_WIDTH, height: pagerHeight }}>
+              <View key={page.picture} style={{ width: SCREEN_WIDTH, height: pageHeight }}>
                 <Image
                   source={{ uri: pictureUrl(page.picture) }}
                   style={{ position: 'absolute', width: SCREEN_WIDTH, height: pictureHeight }}
                   contentFit="cover"
                 />
-                <View
-                  style={[styles.veil, { top: veilTop, height: pagerHeight - veilTop + bottom }]}
-                >
+                <View style={[styles.veil, { top: textTop, bottom }]}>
                   <Text
                     testID={`how-to-play-header-${index}`}
                     style={[styles.header, { fontSize: u(33), marginTop: u(10) }]}
                   >
                     {page.header}
                   </Text>
-                  <Text style={[styles.text, { fontSize: u(16), marginTop: u(10) }]}>
+                  <Text
+                    testID={`how-to-play-text-${index}`}
+                    style={[styles.text, { fontSize: u(16), marginTop: u(10) }]}
+                  >
                     {page.text}
                   </Text>
                 </View>

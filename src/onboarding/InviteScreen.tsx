@@ -174,7 +174,8 @@ export class InviteScreenView extends Component<Props, State> {
       <Pressable
         key={fan.qzuid}
         testID={`invite-fan-${fan.username}`}
-        accessibilityLabel={fan.name}
+        role="button"
+        accessibilityLabel={fan.name.trim() !== '' ? fan.name : fan.username}
         accessibilityState={{ selected: fan.isFollowed }}
         onPress={() => void this.onFanTap(fan)}
         style={[styles.cell, { marginBottom: shortPhone ? u(15) : u(45) }]}

@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setStoreAttribute } from '@/state/actions';
-import { setQzsAPIEndpoint } from '@/state/globals';
+import { setNotRegisteredUser, setQzsAPIEndpoint } from '@/state/globals';
+import { getFlag } from '@/state/persist';
 import { store } from '@/state/store';
 
+import { CodeInput } from './CodeInput';
 import { INVALID_CODE, OTPLoginScreen, RESEND_HINT } from './OTPLoginScreen';
 
 const posted: { url: string; body: Record<string, unknown> }[] = [];
+let checkAnswer = '';
 
 function navigation() {
   const listeners: Record<string, () => void> = {};
@@ -17,8 +20,10 @@ function navigation() {
       return () => undefined;
     },
     navigate: jest.fn(),
+    replace: jest.fn(),
     goBack: jest.fn(),
     focus: () => listeners.focus?.(),
+    blur: () => listeners.blur?.(),
   };
 }
 
@@ -46,19 +51,19 @@ async function settle() {
 beforeEach(() => {
   jest.useFakeTimers();
   posted.length = 0;
+  checkAnswer = '{"actionResult":"INVALID_CODE","message":"The code is not valid."}';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setQzsAPIEndpoint('http://127.0.0.1:9');
   store.dispatch(setStoreAttribute('qz', 'SET_SIGNIN_PHONE', '2125550101'));
   globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
     posted.push({ url, body: JSON.parse(String(init.body ?? '{}')) as Record<string, unknown> });
-    const text = url.endsWith('/users/check')
-      ? '{"actionResult":"INVALID_CODE","message":"The code is not valid."}'
-      : '{"actionResult":"SUCCESS"}';
+    const text = url.endsWith('/users/check') ? checkAnswer : '{"actionResult":"SUCCESS"}';
     return { status: 200, text: async () => text };
   }) as unknown as typeof fetch;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await setNotRegisteredUser(false);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -110,4 +115,38 @@ test('a partly typed code when the 15 s pass shows no hint', () => {
   fireEvent.changeText(screen.getByTestId('otp-input'), '12');
   act(() => jest.advanceTimersByTime(15000));
   expect(screen.queryByText(RESEND_HINT)).toBeNull();
+});
+
+test('a second visit starts with an empty code and the field focused', () => {
+  const focus = jest.spyOn(CodeInput.prototype, 'focusFirstCell');
+  const nav = renderScreen();
+  fireEvent.changeText(screen.getByTestId('otp-input'), '12345');
+  act(() => nav.blur());
+  focus.mockClear();
+
+  act(() => nav.focus());
+  expect(screen.getByTestId('otp-input').props.value).toBe('');
+  expect(focus).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(screen.getByTestId('otp-input'), '9');
+  expect(screen.getByTestId('otp-input').props.value).toBe('9');
+});
+
+test("a guest's accepted code is linked once, even with Enter, and the username takes its place", async () => {
+  await setNotRegisteredUser(true);
+  checkAnswer = '{"actionResult":"SUCCESS","userExist":true}';
+  const nav = renderScreen();
+  const input = screen.getByTestId('otp-input');
+  fireEvent.changeText(input, '123456');
+  fireEvent(input, 'submitEditing');
+  await settle();
+  fireEvent(input, 'submitEditing');
+  await settle();
+  expect(posted.map((p) => p.url)).toEqual([
+    'http://127.0.0.1:9/users/check',
+    'http://127.0.0.1:9/users/link',
+  ]);
+  // Back from the username skips this used screen.
+  expect(nav.replace).toHaveBeenCalledWith('CreateUsername');
+  expect(nav.navigate).not.toHaveBeenCalled();
+  expect(await getFlag('usernamePending')).toBe(true);
 });

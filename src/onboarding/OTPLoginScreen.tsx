@@ -18,6 +18,7 @@ import { pictureUrl } from '@/widgets/pictures';
 import { CodeInput } from './CodeInput';
 import { navigationBar } from '@/platform/navigationBar';
 import { doUsersCheck, doUsersOTP } from './onboardingCalls';
+import { whenSheetGone } from './sheetPresence';
 import { codeStepOutcome } from './signInDecision';
 import { doLoginExistingUser, linkToGuest, setBusyMask } from './signInFlow';
 
@@ -29,6 +30,7 @@ interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused?(): boolean;
   navigate(route: string, params?: object): void;
+  replace(route: string, params?: object): void;
   goBack(): void;
 }
 
@@ -49,6 +51,9 @@ export class OTPLoginScreenView extends Component<Props, State> {
   private codeInput = createRef<CodeInput>();
   private unsubscribers: (() => void)[] = [];
   private unmounted = false;
+  private cancelFocus: () => void = () => undefined;
+  /** A code is being checked: the automatic submit and Enter send it once. */
+  private submitting = false;
 
   componentDidMount(): void {
     const { navigation } = this.props;
@@ -64,6 +69,7 @@ export class OTPLoginScreenView extends Component<Props, State> {
     gs.log('in OTPLoginScreen - componentWillUnmount');
     this.unmounted = true;
     if (this.resendAfter15sec) clearTimeout(this.resendAfter15sec);
+    this.cancelFocus();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
   }
 
@@ -75,6 +81,9 @@ export class OTPLoginScreenView extends Component<Props, State> {
     // The focus event of a screen that was already focused at mount (see componentDidMount).
     if (this.isCurrentView) return;
     this.isCurrentView = true;
+    // Every visit follows a new code request: nothing typed on an earlier visit is kept.
+    this.submitting = false;
+    this.setState({ OTP: '', errorMessage: '', smallPrint: '', enableButton: false });
     store.dispatch(
       setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
         light: false,
@@ -87,11 +96,16 @@ export class OTPLoginScreenView extends Component<Props, State> {
       this.resendAfter15sec = null;
       if (!this.unmounted && this.state.OTP === '') this.setState({ smallPrint: RESEND_HINT });
     }, RESEND_HINT_MS);
-    this.codeInput.current?.focusFirstCell();
+    // The sign-in sheet that opened this screen holds the focus until it has gone.
+    this.cancelFocus();
+    this.cancelFocus = whenSheetGone(() => {
+      if (this.isCurrentView) this.codeInput.current?.focusFirstCell();
+    });
   };
 
   lostFocus = (): void => {
     this.isCurrentView = false;
+    this.cancelFocus();
   };
 
   onCodeChanged = (code: string): void => {
@@ -107,7 +121,8 @@ export class OTPLoginScreenView extends Component<Props, State> {
   }
 
   onDoneTap = async (): Promise<void> => {
-    if (!this.state.enableButton) return;
+    if (!this.state.enableButton || this.submitting) return;
+    this.submitting = true;
     if (this.resendAfter15sec) {
       clearTimeout(this.resendAfter15sec);
       this.resendAfter15sec = null;
@@ -128,13 +143,16 @@ export class OTPLoginScreenView extends Component<Props, State> {
         { type: 'phone', id: phone, secret: code, authorizationCode: '' },
         () => this.props.navigation.goBack(),
       );
-      if (linked) this.props.navigation.navigate('CreateUsername');
+      // The used code screen leaves the history: Back from the username goes where the user was.
+      if (linked) this.props.navigation.replace('CreateUsername');
+      else this.submitting = false;
       await setBusyMask(false);
     } else if (outcome === 'login') {
       Keyboard.dismiss();
       void this.doLoginExistingUser(String(answer.userName ?? ''), String(answer.token ?? ''));
     } else {
       await setBusyMask(false);
+      this.submitting = false;
       this.showInvalidCode();
     }
   };
@@ -144,6 +162,7 @@ export class OTPLoginScreenView extends Component<Props, State> {
       setTimeout(() => this.props.navigation.navigate('Dashboard'), 0);
     });
     if (ok) this.isCurrentView = false;
+    else this.submitting = false;
     return ok;
   };
 
@@ -187,6 +206,7 @@ export class OTPLoginScreenView extends Component<Props, State> {
             testID="otp-input"
             code={this.state.OTP}
             onCodeChanged={this.onCodeChanged}
+            onSubmit={() => void this.onDoneTap()}
             autoFocus
           />
         </View>

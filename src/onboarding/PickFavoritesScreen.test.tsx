@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setStoreAttribute } from '@/state/actions';
@@ -10,10 +10,11 @@ import { PickFavoritesScreen } from './PickFavoritesScreen';
 const requested: string[] = [];
 const team = { qzuid: '@nba_team_bos', market: 'Boston', name: 'Bolts', code: 'BOS' };
 const player = (qzuid: string, last: string) => ({ qzuid, firstName: 'Al', lastName: last });
+let proposed: unknown[] = [];
 
 function answerFor(url: string): unknown {
   if (url.includes('/ref/nba/teams')) return { teams: [team] };
-  if (url.includes('ooftype=players')) return { players: [player('@p_lal_01', 'Ace')] };
+  if (url.includes('ooftype=players')) return { players: proposed };
   if (url.includes('ooftype=roster')) return { roster: [player('@p_bos_01', 'Bow')] };
   if (url.includes('/search'))
     return [{ object_type: 'player', object: player('@p_nyk_01', 'Nye') }];
@@ -58,6 +59,7 @@ const strip = () => screen.queryAllByTestId(/^strip-/).map((e) => e.props.testID
 beforeEach(() => {
   jest.useFakeTimers();
   requested.length = 0;
+  proposed = [player('@p_lal_01', 'Ace')];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setQzsAPIEndpoint('http://127.0.0.1:9');
   setQzuAPIEndpoint('http://127.0.0.1:9/qzu');
@@ -127,4 +129,26 @@ test('"Save Favorites" reloads the faves and, from the feed, has the feed drop i
   expect(requested.filter((url) => url.endsWith('/users/faves'))).toHaveLength(1);
   expect(globals.filterToApplyRemove).toEqual({ filter: {}, force: true });
   expect(nav.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('every tile is a named button; a proposed entry without a name or an id still shows', async () => {
+  proposed = [player('@p_lal_01', 'Ace'), { qzuid: '@c_lal_01', ooftype: 'coach' }, null];
+  await renderScreen();
+  const players = screen.getByTestId('players-carousel');
+  expect(
+    within(players)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual(['Al Ace', 'Unknown coach', 'Unknown player']);
+  expect(screen.getByRole('button', { name: 'Bolts' })).toBeTruthy();
+
+  // The entry without an id cannot be faved; the nameless coach can.
+  fireEvent.press(screen.getByRole('button', { name: 'Unknown player' }));
+  await settle();
+  expect(strip()).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Unknown coach' }));
+  await settle();
+  expect(strip()).toEqual(['strip-@c_lal_01']);
+  expect(screen.getByTestId('strip-@c_lal_01').props.role).toBe('button');
+  expect(requested.filter((url) => url.endsWith('/users/faves'))).toHaveLength(1);
 });

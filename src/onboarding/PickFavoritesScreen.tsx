@@ -111,6 +111,14 @@ function scroll(name: string, list: ScrollHandle | null, act: (list: ScrollHandl
   }
 }
 
+/** The name a screen reader gives a badge: its full name, or what it is when it has none. */
+export function faveLabel(item: FaveRecord): string {
+  for (const name of [item.singleLineUncut, item.singleLine]) {
+    if (typeof name === 'string' && name.trim() !== '') return name;
+  }
+  return `Unknown ${typeof item.type === 'string' && item.type !== '' ? item.type : 'player'}`;
+}
+
 /** A carousel badge with its heart and its name pill; a tap toggles the fave. */
 function CarouselItem({
   list,
@@ -125,8 +133,11 @@ function CarouselItem({
   return (
     <Pressable
       testID={`${list}-${item.qzuid}`}
-      accessibilityLabel={String(item.singleLine ?? '')}
-      accessibilityState={{ selected: item.isFave }}
+      role="button"
+      accessibilityLabel={faveLabel(item)}
+      accessibilityState={{ selected: item.isFave, disabled: item.qzuid === '' }}
+      // An entry without an id is shown but cannot be faved.
+      disabled={item.qzuid === ''}
       onPress={() => onToggle(item)}
       style={{ marginHorizontal: margin, alignItems: 'center' }}
     >
@@ -234,7 +245,7 @@ export class PickFavoritesScreenView extends Component<Props, State> implements 
   };
 
   toggleFave = async (record: FaveRecord): Promise<void> => {
-    if (this.pendingTeams.has(record.qzuid)) return;
+    if (record.qzuid === '' || this.pendingTeams.has(record.qzuid)) return;
     if (record.isFave) {
       void store.dispatch(qzDeleteUsersFaves(record));
       const index = stripIndexOf(this.state.myFaves, record.qzuid);
@@ -348,7 +359,8 @@ export class PickFavoritesScreenView extends Component<Props, State> implements 
   private renderStripItem = ({ item }: ListRenderItemInfo<FaveRecord>) => (
     <Pressable
       testID={`strip-${item.qzuid}`}
-      accessibilityLabel={String(item.singleLine ?? '')}
+      role="button"
+      accessibilityLabel={faveLabel(item)}
       onPress={() => void this.toggleFave(item)}
       style={{ marginRight: uiScale(8) }}
     >
@@ -374,7 +386,7 @@ export class PickFavoritesScreenView extends Component<Props, State> implements 
         testID={`${name}-carousel`}
         horizontal
         data={data}
-        keyExtractor={(item) => item.qzuid}
+        keyExtractor={(item, index) => (item.qzuid === '' ? `:${index}` : item.qzuid)}
         renderItem={this.renderCarouselItem(name)}
         decelerationRate={defaultDecelerationRate}
         showsHorizontalScrollIndicator={false}

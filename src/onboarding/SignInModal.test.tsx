@@ -99,3 +99,36 @@ test('a number without account, for a user who is not a guest, asks about a new 
   expect(screen.getByTestId('signin-phone-input').props.value).toBe('646-555-0000');
   expect(sent.some((s) => s.url.endsWith('/users/otp'))).toBe(false);
 });
+
+test('the return key sends the number; a second one while it runs, or after, sends nothing', async () => {
+  await setNotRegisteredUser(true);
+  phoneHasAccount = false;
+  const hide = renderSheet();
+  typePhone('646-555-0123');
+  const field = screen.getByTestId('signin-phone-input');
+  fireEvent(field, 'submitEditing');
+  fireEvent(field, 'submitEditing');
+  await settle();
+  fireEvent(field, 'submitEditing');
+  await settle();
+  expect(sent.map((s) => s.url)).toEqual([
+    'http://127.0.0.1:9/users/check/6465550123',
+    'http://127.0.0.1:9/users/otp',
+  ]);
+  expect(hide).toHaveBeenCalledTimes(1);
+
+  // After the new-account dialog the number may be sent again.
+  await setNotRegisteredUser(false);
+  sent.length = 0;
+  renderSheet();
+  typePhone('646-555-0000');
+  fireEvent(screen.getByTestId('signin-phone-input'), 'submitEditing');
+  await settle();
+  fireEvent.press(screen.getByTestId('try-again'));
+  fireEvent(screen.getByTestId('signin-phone-input'), 'submitEditing');
+  await settle();
+  expect(sent.map((s) => s.url)).toEqual([
+    'http://127.0.0.1:9/users/check/6465550000',
+    'http://127.0.0.1:9/users/check/6465550000',
+  ]);
+});

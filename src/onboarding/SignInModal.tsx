@@ -47,6 +47,7 @@ import {
   linkToGuest,
   setBusyMask,
 } from './signInFlow';
+import { SheetPresence } from './sheetPresence';
 import {
   preloadSocialProviders,
   processSocialLogin,
@@ -102,6 +103,7 @@ export class SignInModalView extends Component<Props, State> {
   private slide = new Animated.Value(0);
   private panel = new Animated.Value(0);
   private phoneInput: TextInput | null = null;
+  private sending = false;
 
   componentDidMount(): void {
     // The social buttons are here: their providers' code is fetched while the sheet slides in.
@@ -162,7 +164,9 @@ export class SignInModalView extends Component<Props, State> {
   };
 
   onSendTap = async (): Promise<void> => {
-    if (!this.state.enableButton) return;
+    // A second Enter or tap while the step runs, or once it has closed the sheet, does nothing.
+    if (!this.state.enableButton || this.sending) return;
+    this.sending = true;
     Keyboard.dismiss();
     const digits = lastTenDigits(this.state.userPhone);
     gs.log(`in SignInModal onSendTap - phone=${maskPhone(digits)}`);
@@ -178,6 +182,7 @@ export class SignInModalView extends Component<Props, State> {
       this.props.hide();
       navigate('OTPLogin', { transition: 'horizontal' });
     } else {
+      this.sending = false;
       this.setState({ isDialogVisible: true });
     }
   };
@@ -456,6 +461,7 @@ export class SignInModalView extends Component<Props, State> {
     return (
       <Modal transparent visible animationType="none" onRequestClose={this.onBackdropPress}>
         <View style={styles.fill} testID="signin-modal">
+          <SheetPresence />
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
             <Pressable
               testID="signin-modal-backdrop"

@@ -1,5 +1,6 @@
 import { setLoggedInUser, setQzsAPIEndpoint } from '@/state/globals';
 import { store } from '@/state/store';
+import { pictures } from '@/takes/pictures';
 
 import { qzDoGetProposedFaves, qzDoGetTeams, qzGetProposedFollows } from './discoveryCalls';
 
@@ -50,6 +51,32 @@ describe('reference calls', () => {
       'http://127.0.0.1:9/ref/nba/oof?ooftype=roster&ranking=faved&team=%40nba_team_bos',
     );
     expect(roster.map((p) => p.type)).toEqual(['player', 'legend']);
+  });
+
+  it('keeps every proposed record, typed by its ooftype; one that cannot be drawn shows blank', async () => {
+    answer = {
+      status: 200,
+      text: JSON.stringify({
+        players: [
+          { qzuid: '@p1', firstName: 'Ada', lastName: 'Stone', ooftype: 'player' },
+          { qzuid: '@c1', ooftype: 'coach' },
+          { qzuid: '@p2' },
+          null,
+          { name: 'no id', ooftype: 'coach' },
+        ],
+      }),
+    };
+    const players = await qzDoGetProposedFaves('players');
+    expect(players.map((p) => [p.qzuid, p.type, p.singleLine, p.isFave])).toEqual([
+      ['@p1', 'player', 'Ada Stone', false],
+      ['@c1', 'coach', '', false],
+      ['@p2', 'player', '', false],
+      ['', 'player', '', false],
+      ['', 'coach', '', false],
+    ]);
+    const unknown = pictures().unknownLogo;
+    expect(players.slice(3).map((p) => p.logo)).toEqual([unknown, unknown]);
+    expect(players[1].logo).toBe(unknown);
   });
 
   it.each([

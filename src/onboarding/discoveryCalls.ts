@@ -1,8 +1,8 @@
 /**
  * The discovery calls of onboarding: all NBA teams and the proposed players or a team's roster
  * (for the favourites screen), and the fans the main server suggests following (for the invite
- * screen). Their answers are outside input: an entry that cannot be drawn is left out with a log
- * line, and a failed call gives an empty list.
+ * screen). Their answers are outside input: a team or fan entry that cannot be drawn is left out
+ * with a log line, a proposed player is always kept, and a failed call gives an empty list.
  */
 import { input, request, type RequestResult } from '@/services/request';
 import { setStoreAttribute } from '@/state/actions';
@@ -11,6 +11,7 @@ import { isUserFollowed } from '@/state/selectors';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { enrichFave, type Fave } from '@/takes/faves';
+import { pictures } from '@/takes/pictures';
 
 /** A team or player of the favourites screen. */
 export interface FaveRecord extends Fave {
@@ -68,8 +69,7 @@ export function faveRecordOf(
     return null;
   }
   const record = { ...entry } as FaveRecord;
-  record.type =
-    type ?? (typeof entry.ooftype === 'string' && entry.ooftype !== '' ? entry.ooftype : 'player');
+  record.type = type ?? ooftypeOf(entry);
   try {
     enrichFave(record);
   } catch (error) {
@@ -84,7 +84,28 @@ export function faveRecordOf(
   return record;
 }
 
-function faveRecordsOf(list: unknown[], type: string | null, source: string): FaveRecord[] {
+function ooftypeOf(entry: Record<string, unknown>): string {
+  return typeof entry.ooftype === 'string' && entry.ooftype !== '' ? entry.ooftype : 'player';
+}
+
+/**
+ * A proposed player or coach as a fave record. Every entry is kept: one without a name shows an
+ * empty pill, and one that cannot be drawn at all (not a record, no id) shows the unknown picture
+ * with an empty name and no id, so it can be seen but not faved.
+ */
+export function proposedFaveOf(entry: unknown, source: string): FaveRecord {
+  const usable = isRecord(entry) && typeof entry.qzuid === 'string' && entry.qzuid.trim() !== '';
+  if (!usable) gs.log(`in ${source} - entry without a team or player record`);
+  const record = (usable ? { ...entry } : { qzuid: '' }) as FaveRecord;
+  record.type = isRecord(entry) ? ooftypeOf(entry) : 'player';
+  enrichFave(record);
+  if (!usable) record.logo = pictures().unknownLogo;
+  if (typeof record.singleLine !== 'string') record.singleLine = '';
+  record.isFave = false;
+  return record;
+}
+
+function faveRecordsOf(list: unknown[], type: string, source: string): FaveRecord[] {
   return list.map((entry) => faveRecordOf(entry, type, source)).filter((r) => r !== null);
 }
 
@@ -104,7 +125,7 @@ export async function qzDoGetProposedFaves(ooftype: OofType, team = ''): Promise
   };
   const result = await request('qzDoGetProposedFaves', { query });
   const list = listOf('qzDoGetProposedFaves', result, ooftype);
-  return list === null ? [] : faveRecordsOf(list, null, 'qzDoGetProposedFaves');
+  return list === null ? [] : list.map((entry) => proposedFaveOf(entry, 'qzDoGetProposedFaves'));
 }
 
 function proposedFollowOf(entry: unknown): ProposedFollow | null {

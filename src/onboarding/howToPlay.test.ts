@@ -1,4 +1,4 @@
-import { LAST_PAGE, gestureMove, pageAfter } from './howToPlay';
+import { LAST_PAGE, gestureMove, pageAfter, veilTop } from './howToPlay';
 
 const WIDTH = 400;
 
@@ -22,5 +22,25 @@ describe('tutorial gestures', () => {
     expect(pageAfter(LAST_PAGE, 'next')).toBe(LAST_PAGE);
     expect(pageAfter(LAST_PAGE, 'previous')).toBe(LAST_PAGE - 1);
     expect(pageAfter(2, null)).toBe(2);
+  });
+});
+
+describe('where the text begins', () => {
+  const geometry = (width: number, pageHeight: number, shortPhone: boolean) => ({
+    width,
+    pageHeight,
+    bottomInset: 34,
+    shortPhone,
+    scale: (n: number) => n,
+  });
+
+  it.each([
+    ['a tall phone keeps 480 per 375 of width', geometry(375, 778, false), [480, 480]],
+    ['a short phone keeps 450, the last page 70 higher', geometry(375, 667, true), [450, 380]],
+    // 720 - 34 - 43 - 115 and 720 - 34 - 125 - 115: the text stays above the dots and the button.
+    ['a short, wide window lifts it', geometry(480, 720, true), [528, 446]],
+  ])('%s', (_case, g, [first, last]) => {
+    expect([0, 1, 2].map((i) => veilTop(i, g))).toEqual([first, first, first]);
+    expect(veilTop(LAST_PAGE, g)).toBe(last);
   });
 });

@@ -65,3 +65,32 @@ export function pageAfter(page: number, move: PageMove): number {
   if (move === 'next') return Math.min(LAST_PAGE, page + 1);
   return page;
 }
+
+/** What the veil's top depends on: the page's size in points, the bottom inset and the scale. */
+export interface TutorialGeometry {
+  width: number;
+  pageHeight: number;
+  bottomInset: number;
+  shortPhone: boolean;
+  scale: (designUnits: number) => number;
+}
+
+/** The height the header and the two lines of text take in the veil (design units). */
+export const TEXT_BLOCK = 115;
+/** Room kept free above the bottom inset: the page dots, or "Let's Go" on the last page. */
+const DOTS_ROOM = 20 + 13 + 10;
+const LETS_GO_ROOM = 61 + 54 + 10;
+
+/**
+ * Where a page's veil (and its text) begins, from the top of the page: 480 design units per 375
+ * of width down (450 on a short phone, and the last page 70 higher there), lifted where the
+ * window is too short for the whole text above the dots or "Let's Go".
+ */
+export function veilTop(index: number, g: TutorialGeometry): number {
+  const u = g.scale;
+  const designed =
+    u((g.width / 375) * (g.shortPhone ? 450 : 480)) -
+    (g.shortPhone && index === LAST_PAGE ? u(70) : 0);
+  const below = g.bottomInset + u(index === LAST_PAGE ? LETS_GO_ROOM : DOTS_ROOM);
+  return Math.max(0, Math.min(designed, g.pageHeight - below - u(TEXT_BLOCK)));
+}

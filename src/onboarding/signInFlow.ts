@@ -18,6 +18,7 @@ import { store } from '@/state/store';
 import { onGetStarted } from './guestStart';
 import { doUsersLink } from './onboardingCalls';
 import { linkOutcome } from './signInDecision';
+import { setUsernamePending } from './usernameStep';
 import { scopeCall } from '@/state/scopes';
 
 export type LoginVariant = 'sheet' | 'code';
@@ -118,6 +119,7 @@ export async function linkToGuest(
   const outcome = linkOutcome(answer.actionResult, kind);
   if (outcome.linked) {
     await setNotRegisteredUser(false);
+    await setUsernamePending(true);
     return true;
   }
   beforeAlert();

@@ -31,6 +31,8 @@ export const STORAGE_KEYS = {
   /** The match day ("YYYY-MM-DD") on which the leaderboard scorecard was last viewed. */
   lastViewedScorecard: 'text',
   notRegisteredUser: 'flag',
+  /** A linked guest who has not chosen a username yet. */
+  usernamePending: 'flag',
   howToPlayTapped: 'flag',
   showPromoModalComponent: 'flag',
   showPickSidePrompt: 'flag',
