@@ -56,6 +56,8 @@ interface Props {
 
 interface State {
   isScrollable: boolean;
+  /** Today's match day ("YYYY-MM-DD") as of the last focus; its date reads "TODAY". */
+  today: string;
   /** The date whose load failed, shown with its retry; null when none. */
   failedEntry: CalendarEntry | null;
 }
@@ -109,11 +111,10 @@ const DateCell = memo(
 );
 
 export class TileDateNaviHeaderView extends Component<Props, State> {
-  state: State = { isScrollable: true, failedEntry: null };
+  state: State = { isScrollable: true, today: '', failedEntry: null };
 
   readonly itemWidth = uiScale(isIPad() ? 110 : 125);
   readonly effectiveHeaderHeight = uiScale(51);
-  today = '';
   loading = false;
   generatingMore = true;
   centerDate = 0;
@@ -179,8 +180,14 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     this.scrollStripTo(offsetForIndex(this.tv().currentCalendarIndex, this.itemWidth), animated);
   }
 
+  get today(): string {
+    return this.state.today;
+  }
+
   gotFocus = (): void => {
-    this.today = convertMomentToMatchdayStr();
+    const today = convertMomentToMatchdayStr();
+    // After 04:00 New York time a focus moves "TODAY" to the new match day.
+    if (today !== this.state.today) this.setState({ today });
     this.scrollToShownDay(false);
     this.later(() => this.scrollToShownDay(false), 100);
     this.later(() => {
@@ -447,7 +454,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
             data={calendar}
             keyExtractor={(entry, index) => entry.dateStr || `spacer-${index}`}
             renderItem={this.renderDate}
-            extraData={calendar}
+            extraData={this.state.today}
             showsHorizontalScrollIndicator={false}
             decelerationRate={defaultDecelerationRate}
             snapToInterval={IS_WEB ? undefined : w}
