@@ -136,6 +136,16 @@ describe('a collapsed stack', () => {
     expect(screen.queryByTestId('stack-expand-footer-@game_7')).toBeNull();
     expect(screen.queryByTestId('stack-top-tile-t0')).toBeNull();
   });
+
+  test('a press on its top tile expands it and opens no take', () => {
+    const takes = [take('t0'), take('t1'), take('t2')];
+    const game = column(takes, false);
+    const onPress = drawStack(game);
+    fireEvent.press(screen.getByTestId('take-tile-press-t0'));
+    act(() => jest.advanceTimersByTime(expandDelayMs(takes.length)));
+    expect(game.expanded).toBe(true);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });
 
 test('an expanded stack draws its tiles, whose press opens the take', () => {

@@ -32,6 +32,7 @@ import {
   visibleRows,
 } from './stackRules';
 import { TakeTile } from './TakeTile';
+import { colourAtOpacity } from './takeTileRules';
 import type { TileViewColumn } from './tileViewData';
 
 export interface TakeTilesStackProps {
@@ -213,7 +214,9 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
               containerStyle={{
                 marginTop: uiScale(5),
                 borderColor: '#FFFFFF',
-                ...(expanding ? {} : { boxShadow: `0px 2px 2.5px ${BACKGROUND}` }),
+                ...(expanding
+                  ? {}
+                  : { boxShadow: `0px 2px 2.5px ${colourAtOpacity(BACKGROUND, 0.8)}` }),
               }}
               renderTrigger={this.props.renderTrigger}
               testID={`stack-top-tile-${textOf(firstTake.object)}`}
