@@ -132,7 +132,7 @@ describe('a collapsed stack', () => {
     expect(game.expanded).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(game.expanded).toBe(true);
-    expect(wasExpandedByUser('@game_7')).toBe(true);
+    expect(wasExpandedByUser(2)).toBe(true);
     expect(screen.queryByTestId('stack-expand-footer-@game_7')).toBeNull();
     expect(screen.queryByTestId('stack-top-tile-t0')).toBeNull();
   });

@@ -103,7 +103,7 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
   }
 
   expand = (): void => {
-    const { game } = this.props;
+    const { game, listIndex } = this.props;
     this.setState({ expanding: true });
     try {
       this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -111,7 +111,7 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
       gs.log(`ERROR: in TakeTilesStack expand - error=${String(error)}`);
     }
     this.later(() => {
-      expandedByUser(textOf(game.theGame?.qzuid));
+      expandedByUser(listIndex);
       game.expanded = true;
       this.setState({ expanding: false });
     }, expandDelayMs(this.takes.length));

@@ -99,7 +99,7 @@ function buildColumn(
   const column: TileViewColumn = {
     theGame,
     gameTakes: [],
-    expanded: records.length < 3 || wasExpandedByUser(theGame.qzuid),
+    expanded: records.length < 3 || wasExpandedByUser(index),
   };
 
   let notPlayed = 0;
