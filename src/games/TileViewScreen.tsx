@@ -210,11 +210,9 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
   lostFocus = (): void => {
     this.isCurrentView = false;
     void this.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', 0));
-    try {
-      void logEvent('view_board', 'exited');
-    } catch (error) {
+    logEvent('view_board', 'exited').catch((error: unknown) => {
       gs.log(`ERROR: in TileViewScreen lostFocus - error=${String(error)}`);
-    }
+    });
   };
 
   onGameTilePress = async (column: TileViewColumn): Promise<void> => {
