@@ -335,6 +335,38 @@ test('tiles, a stack, the game’s view and a take’s view write no warning to 
   expect(warnings).toEqual([]);
 });
 
+test('a double press of the take view’s back arrow leaves the take for the game’s view', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  await page.locator('[data-testid^="game-tile-press-"]').first().click();
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await gameView.locator('[data-testid^="take-tile-press-"]').first().click();
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView).toBeVisible();
+
+  await takeView.getByTestId('dtv-back-arrow').dblclick();
+  await expect(takeView).toHaveCount(0);
+  await expect(gameView).toBeVisible();
+  const activeRoute = () => page.evaluate(() => (globalThis as any).__kxShell.activeRoute());
+  expect(await activeRoute()).toBe('DetailedGameScreen');
+  // Once the guard is clear again, the arrow is taken.
+  await expect
+    .poll(async () => {
+      if (await gameView.isVisible()) {
+        await gameView
+          .getByTestId('dtv-back-arrow')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      return activeRoute();
+    })
+    .toBe('TileView');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the detail views opened from their ids alone load the take and the game themselves', async ({
   page,
   consoleErrors,
