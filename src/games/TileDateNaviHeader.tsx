@@ -5,7 +5,8 @@
  * unless the user touches it again. Scrolling near the oldest date adds 30 older ones.
  *
  * A day whose takes cannot be loaded does not read as a day without games: the shown day and its
- * columns stay, and a line under the strip says so and offers to try again.
+ * columns stay, and a line under the strip says so and offers to try again. The Games tab reports
+ * a failed reload of the shown day at its focus here too (`tileDateStripScope`).
  */
 import { Component, createRef, memo } from 'react';
 import {
@@ -26,6 +27,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { defaultDecelerationRate, globals, setNeedToRenderTV, uiScale } from '@/state/globals';
 import { API, SCREEN_WIDTH, UX, gs, isIPad, topSafeAreaInset } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
+import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 
 import { generateDates, markCurrentDate, type CalendarEntry } from './calendar';
@@ -42,6 +44,20 @@ import { loadShownDay } from './dayLoad';
 import { resetStacksExpandedByUser } from './expandedStacks';
 import { setNeedToProcessLiveMessages } from './liveBuffer';
 import type { QzTVState } from './qzTileViewStoreReducer';
+
+/** What the Games tab calls on the mounted strip. */
+export interface TileDateStripHandle {
+  /** The shown day's reload failed: its columns stay, and the line offers to try again. */
+  shownDayReloadFailed(): void;
+  /** The shown day was reloaded: a line about its failed reload goes. */
+  shownDayReloaded(): void;
+}
+
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    tileDateStripScope: TileDateStripHandle;
+  }
+}
 
 export interface StripNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -60,6 +76,8 @@ interface State {
   today: string;
   /** The date whose load failed, shown with its retry; null when none. */
   failedEntry: CalendarEntry | null;
+  /** The failure was a reload of the shown day (not a pick of another). */
+  failedReload: boolean;
 }
 
 export const PICK_DELAY_MS = 900;
@@ -110,8 +128,8 @@ const DateCell = memo(
     a.onPress === b.onPress,
 );
 
-export class TileDateNaviHeaderView extends Component<Props, State> {
-  state: State = { isScrollable: true, today: '', failedEntry: null };
+export class TileDateNaviHeaderView extends Component<Props, State> implements TileDateStripHandle {
+  state: State = { isScrollable: true, today: '', failedEntry: null, failedReload: false };
 
   readonly itemWidth = uiScale(isIPad() ? 110 : 125);
   readonly effectiveHeaderHeight = uiScale(51);
@@ -129,6 +147,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
   private dragMoved = false;
 
   componentDidMount(): void {
+    registerScope('tileDateStripScope', this);
     const { navigation } = this.props;
     this.unsubscribers.push(navigation.addListener('focus', this.gotFocus));
     // The Games tab is loaded on first open: its route is focused before the strip mounts.
@@ -137,6 +156,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
+    unregisterScope('tileDateStripScope', this);
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.cancelPick();
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -210,7 +230,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     gs.start(UX, 'TV date change');
     this.cancelPick();
     this.loading = true;
-    if (this.state.failedEntry) this.setState({ failedEntry: null });
+    if (this.state.failedEntry) this.setState({ failedEntry: null, failedReload: false });
     await this.mask(true);
     const previousDay = this.tv().tileDisplayDate;
     await this.dispatch(setStoreAttribute('qzTV', 'SET_TILE_DISPLAY_DATE', entry.dateStr));
@@ -235,7 +255,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
       await this.dispatch(setStoreAttribute('qzTV', 'SET_TILE_DISPLAY_DATE', previousDay));
       setNeedToProcessLiveMessages(previousDay === this.today);
       this.scrollToShownDay(true);
-      this.setState({ failedEntry: entry });
+      this.setState({ failedEntry: entry, failedReload: false });
     }
     await this.mask(false);
     this.loading = false;
@@ -243,7 +263,41 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     void logEvent('board', 'changedate', 0, { ...timing, newDate: entry.dateStr });
   };
 
+  shownDayReloadFailed(): void {
+    const { calendar, currentCalendarIndex, tileDisplayDate } = this.tv();
+    const entry = calendar[currentCalendarIndex] ?? {
+      dateStr: tileDisplayDate,
+      label: tileDisplayDate,
+      current: true,
+    };
+    this.setState({ failedEntry: entry, failedReload: true });
+  }
+
+  shownDayReloaded(): void {
+    if (this.state.failedReload) this.setState({ failedEntry: null, failedReload: false });
+  }
+
+  /** Loads the shown day again, under the busy mask. */
+  private async reloadShownDay(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.setState({ failedEntry: null, failedReload: false });
+    await this.mask(true);
+    try {
+      if (!(await loadShownDay(this.dispatch))) this.shownDayReloadFailed();
+    } finally {
+      await this.mask(false);
+      this.loading = false;
+    }
+  }
+
   retryFailedDay = (): void => {
+    if (this.state.failedReload) {
+      this.reloadShownDay().catch((error: unknown) =>
+        gs.log(`ERROR: in TileDateNaviHeader retryFailedDay - error=${String(error)}`),
+      );
+      return;
+    }
     void this.onDatePress(this.state.failedEntry ?? undefined, true);
   };
 
