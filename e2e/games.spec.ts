@@ -1,4 +1,4 @@
-import { expect, standsStill, test, type DevServer, type Page } from './fixtures';
+import { expect, standsStill, test, type DevServer, type Locator, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -66,6 +66,24 @@ async function openGames(page: Page) {
   await page.getByTestId('tab-TabTileView').click();
   await expect(page.getByTestId('tile-view-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="game-tile-press-"]').first()).toBeVisible();
+}
+
+/**
+ * Leaves a detail view by its back arrow. One guard serves the arrows of both detail views: a
+ * press within 500 ms of the last one is ignored, so the press is repeated until it is taken.
+ */
+async function leaveByArrow(view: Locator) {
+  await expect
+    .poll(async () => {
+      if ((await view.count()) > 0) {
+        await view
+          .getByTestId('dtv-back-arrow')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      return view.count();
+    })
+    .toBe(0);
 }
 
 async function pickDay(page: Page, day: string) {
@@ -330,8 +348,7 @@ test('tiles, a stack, the game’s view and a take’s view write no warning to 
   await expect(takeView).toBeVisible();
   await takeView.getByTestId('dtv-back-arrow').click();
   await expect(takeView).toHaveCount(0);
-  await gameView.getByTestId('dtv-back-arrow').click();
-  await expect(gameView).toHaveCount(0);
+  await leaveByArrow(gameView);
   expect(warnings).toEqual([]);
 });
 
@@ -353,17 +370,8 @@ test('a double press of the take view’s back arrow leaves the take for the gam
   const activeRoute = () => page.evaluate(() => (globalThis as any).__kxShell.activeRoute());
   expect(await activeRoute()).toBe('DetailedGameScreen');
   // Once the guard is clear again, the arrow is taken.
-  await expect
-    .poll(async () => {
-      if (await gameView.isVisible()) {
-        await gameView
-          .getByTestId('dtv-back-arrow')
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-      }
-      return activeRoute();
-    })
-    .toBe('TileView');
+  await leaveByArrow(gameView);
+  expect(await activeRoute()).toBe('TileView');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -393,7 +401,7 @@ test('the detail views opened from their ids alone load the take and the game th
   // An id that is not one loads nothing and says the take is not there.
   await openFromId('DetailedTakeScreen', { takeId: '../users/info', previousView: '' });
   await expect(page.getByTestId('dtv-unavailable')).toHaveText('This take is not available.');
-  await page.getByTestId('detailed-take-screen').getByTestId('dtv-back-arrow').click();
+  await leaveByArrow(page.getByTestId('detailed-take-screen'));
 
   await openFromId('DetailedGameScreen', { gameId: column.game, previousView: '' });
   const gameView = page.getByTestId('detailed-game-screen');
