@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import { defaultDecelerationRate, globals, setNeedToRenderTV, uiScale } from '@/state/globals';
@@ -238,8 +239,8 @@ export class TileDateNaviHeaderView extends Component<Props, State> implements T
     resetStacksExpandedByUser();
 
     const loaded = await loadShownDay(this.dispatch);
-    // The new day's columns are drawn first; the strip and the mask follow in a task of their own.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The new day's columns are painted first; the strip and the mask follow after that frame.
+    await afterPaint();
     if (loaded) {
       if (fromTap) this.scrollToShownDay(true);
       const calendar = markCurrentDate(this.tv().calendar, this.tv().tileDisplayDate);
