@@ -141,6 +141,21 @@ test('a stack expands on a press and comes collapsed again once another day was 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a press on the top tile of a collapsed stack expands it and opens no take', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  const index = (await columns(page)).findIndex((c) => !c.expanded);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const { game, takes } = (await columns(page))[index];
+  await page.getByTestId(`stack-top-tile-${takes[0].id}`).click();
+  await expect.poll(async () => (await columns(page))[index].expanded).toBe(true);
+  await expect(page.getByTestId(`stack-expand-footer-${game}`)).toHaveCount(0);
+  await expect(page.getByTestId('detailed-take-screen')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a game tile opens the game’s view, whose feed reads its next page at the end', async ({
   page,
   devServer,
