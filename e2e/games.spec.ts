@@ -1,4 +1,4 @@
-import { expect, standsStill, test, type DevServer, type Page } from './fixtures';
+import { expect, standsStill, test, type DevServer, type Locator, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -68,6 +68,24 @@ async function openGames(page: Page) {
   await expect(page.locator('[data-testid^="game-tile-press-"]').first()).toBeVisible();
 }
 
+/**
+ * Leaves a detail view by its back arrow. One guard serves the arrows of both detail views: a
+ * press within 500 ms of the last one is ignored, so the press is repeated until it is taken.
+ */
+async function leaveByArrow(view: Locator) {
+  await expect
+    .poll(async () => {
+      if ((await view.count()) > 0) {
+        await view
+          .getByTestId('dtv-back-arrow')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      return view.count();
+    })
+    .toBe(0);
+}
+
 async function pickDay(page: Page, day: string) {
   const date = page.getByTestId(`date-${day}`);
   await date.scrollIntoViewIfNeeded();
@@ -120,6 +138,21 @@ test('a stack expands on a press and comes collapsed again once another day was 
   await pickDay(page, today);
   await expect(page.getByTestId(`stack-expand-footer-${game}`)).toBeVisible();
   expect((await columns(page))[index].expanded).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a press on the top tile of a collapsed stack expands it and opens no take', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  const index = (await columns(page)).findIndex((c) => !c.expanded);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const { game, takes } = (await columns(page))[index];
+  await page.getByTestId(`stack-top-tile-${takes[0].id}`).click();
+  await expect.poll(async () => (await columns(page))[index].expanded).toBe(true);
+  await expect(page.getByTestId(`stack-expand-footer-${game}`)).toHaveCount(0);
+  await expect(page.getByTestId('detailed-take-screen')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -330,9 +363,31 @@ test('tiles, a stack, the game’s view and a take’s view write no warning to 
   await expect(takeView).toBeVisible();
   await takeView.getByTestId('dtv-back-arrow').click();
   await expect(takeView).toHaveCount(0);
-  await gameView.getByTestId('dtv-back-arrow').click();
-  await expect(gameView).toHaveCount(0);
+  await leaveByArrow(gameView);
   expect(warnings).toEqual([]);
+});
+
+test('a double press of the take view’s back arrow leaves the take for the game’s view', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openGames(page);
+  await page.locator('[data-testid^="game-tile-press-"]').first().click();
+  const gameView = page.getByTestId('detailed-game-screen');
+  await expect(gameView.getByTestId('dgv-sections')).toBeVisible();
+  await gameView.locator('[data-testid^="take-tile-press-"]').first().click();
+  const takeView = page.getByTestId('detailed-take-screen');
+  await expect(takeView).toBeVisible();
+
+  await takeView.getByTestId('dtv-back-arrow').dblclick();
+  await expect(takeView).toHaveCount(0);
+  await expect(gameView).toBeVisible();
+  const activeRoute = () => page.evaluate(() => (globalThis as any).__kxShell.activeRoute());
+  expect(await activeRoute()).toBe('DetailedGameScreen');
+  // Once the guard is clear again, the arrow is taken.
+  await leaveByArrow(gameView);
+  expect(await activeRoute()).toBe('TileView');
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the detail views opened from their ids alone load the take and the game themselves', async ({
@@ -361,7 +416,7 @@ test('the detail views opened from their ids alone load the take and the game th
   // An id that is not one loads nothing and says the take is not there.
   await openFromId('DetailedTakeScreen', { takeId: '../users/info', previousView: '' });
   await expect(page.getByTestId('dtv-unavailable')).toHaveText('This take is not available.');
-  await page.getByTestId('detailed-take-screen').getByTestId('dtv-back-arrow').click();
+  await leaveByArrow(page.getByTestId('detailed-take-screen'));
 
   await openFromId('DetailedGameScreen', { gameId: column.game, previousView: '' });
   const gameView = page.getByTestId('detailed-game-screen');

@@ -51,7 +51,9 @@ export class UpdateAppScreenView extends Component<Props> {
     gs.log('in UpdateAppScreen - just got focus!');
     this.isCurrentView = true;
     try {
-      void logEvent('view_update', 'entered');
+      logEvent('view_update', 'entered').catch((error: unknown) =>
+        gs.log(`ERROR: in UpdateAppScreen gotFocus - error=${String(error)}`),
+      );
       this.props.dispatch(
         setStoreAttribute('qzApp', 'SET_STATUSBAR_OPTIONS', {
           light: true,
@@ -67,11 +69,9 @@ export class UpdateAppScreenView extends Component<Props> {
   lostFocus = () => {
     gs.log('in UpdateAppScreen - view life cycle - just lost focus!');
     this.isCurrentView = false;
-    try {
-      void logEvent('view_update', 'exited');
-    } catch (error) {
-      gs.log(`ERROR: in UpdateAppScreen lostFocus - error=${String(error)}`);
-    }
+    logEvent('view_update', 'exited').catch((error: unknown) =>
+      gs.log(`ERROR: in UpdateAppScreen lostFocus - error=${String(error)}`),
+    );
   };
 
   onTap = () => void onTapUpdateApp(device.platform, this.props.appEnvironment);

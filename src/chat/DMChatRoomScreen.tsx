@@ -268,7 +268,9 @@ export class DMChatRoomScreenView
     try {
       setNeedToRenderChatHomeScreen(true);
       navigationBar.setColour('#FFFFFF', true);
-      void logEvent('view_chat', 'exited');
+      logEvent('view_chat', 'exited').catch((error: unknown) =>
+        gs.log(`ERROR: in DMChatRoomScreen - lostFocus - error=${String(error)}`),
+      );
     } catch (error) {
       gs.log(`ERROR: in DMChatRoomScreen - lostFocus - error=${String(error)}`);
     }

@@ -99,7 +99,9 @@ async function fetchPage(
       count: pageSize,
       ...(start !== undefined && { start }),
     });
-    void logEvent('PN_transaction', 'fetchMessages_room', 0, { count: sizeUnits(answer) });
+    logEvent('PN_transaction', 'fetchMessages_room', 0, { count: sizeUnits(answer) }).catch(
+      (error: unknown) => gs.log(`ERROR: in pnFetchMessages - kx_error=${String(error)}`),
+    );
     return isRecord(answer) ? answer : null;
   } catch (error) {
     gs.log(`ERROR: in pnFetchMessages - kx_error=${String(error)}`);
@@ -264,7 +266,9 @@ export function enterChatRoom(room: ChatRoom): AppThunk<Promise<boolean>> {
         await dispatch(setStoreAttribute('qz', 'SET_DIRTY_CHAT_ROOMS', remaining));
       }
 
-      void dispatch(qzChatRoomVisit(roomId));
+      dispatch(qzChatRoomVisit(roomId)).catch((error: unknown) =>
+        gs.log(`ERROR: in enterChatRoom - error=${String(error)}`),
+      );
     } catch (error) {
       gs.log(`ERROR: in enterChatRoom - error=${String(error)}`);
     }

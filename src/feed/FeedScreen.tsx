@@ -278,11 +278,9 @@ export class FeedScreenView
 
   lostFocus = (): void => {
     this.isCurrentView = false;
-    try {
-      void logEvent('view_feed', 'exited');
-    } catch (error) {
-      gs.warn(`ERROR: lostFocus - error=${String(error)}`);
-    }
+    logEvent('view_feed', 'exited').catch((error: unknown) =>
+      gs.warn(`ERROR: lostFocus - error=${String(error)}`),
+    );
   };
 
   // ---- reads ---------------------------------------------------------------------------------
@@ -447,15 +445,20 @@ export class FeedScreenView
       if (change.kind === 'remove') {
         setFeedFilterObj(EMPTY_FILTER, MAIN_FEED);
         this.activeFilterQzuid = '';
-        void logEvent('feed', 'filter_off', 0, { filter: '', ranking: '', filterName: '' });
+        logEvent('feed', 'filter_off', 0, { filter: '', ranking: '', filterName: '' }).catch(
+          (error: unknown) =>
+            gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
+        );
       } else {
         setFeedFilterObj(change.entry, MAIN_FEED);
         this.activeFilterQzuid = change.qzuid;
-        void logEvent('feed', 'filter_on', 0, {
+        logEvent('feed', 'filter_on', 0, {
           filter: String(entry.filter ?? ''),
           ranking: String(entry.ranking ?? ''),
           filterName: String(entry.name ?? ''),
-        });
+        }).catch((error: unknown) =>
+          gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
+        );
       }
       await this.formatInboxFilters();
       await this.emptyListUnderShimmer();
@@ -463,7 +466,9 @@ export class FeedScreenView
       this.lastReadFailed = false;
       this.setState({ refreshingSilently: true, readFailed: false });
       this.scrollToTop('doApplyRemoveFilter 2');
-      void submitSeenStories();
+      submitSeenStories().catch((error: unknown) =>
+        gs.warn(`ERROR: in FeedScreen doApplyRemoveFilter - error=${String(error)}`),
+      );
 
       if (showsOwnEmptyPlaylist(entry, globals.loggedInUser.bareQzuid, before)) {
         // The own playlist without stories: nothing to read, its empty state shows at once.

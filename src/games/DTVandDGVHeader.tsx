@@ -48,11 +48,15 @@ export interface DTVandDGVHeaderProps {
   item: HeaderItem | null | undefined;
 }
 
-export class DTVGoBackArrow extends Component<{ onPress: () => void; testID?: string }> {
-  private readonly guard = new DoublePressGuard();
+/**
+ * One guard for the back arrows of both detail views: a double press leaves one view, also where
+ * the view leaves the screen at once and the second press meets the arrow of the view below.
+ */
+const backPressGuard = new DoublePressGuard();
 
+export class DTVGoBackArrow extends Component<{ onPress: () => void; testID?: string }> {
   private press = (): void => {
-    if (this.guard.press()) this.props.onPress();
+    if (backPressGuard.press()) this.props.onPress();
   };
 
   render() {

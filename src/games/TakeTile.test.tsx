@@ -110,6 +110,21 @@ test('a perfect game’s tiles glow in the result colour, more the longer the ru
   expect(frameShadow(take({ perfectCount: 3 }), false).shadowOpacity).toBe(0);
 });
 
+test.each([
+  ['a plain tile', take(), 'rgba(153, 153, 153, 0.8)'],
+  [
+    'a perfect game’s won tile',
+    take({ perfectCount: 3, resolution: 'right' }),
+    'rgba(102, 187, 102, 0.8)',
+  ],
+])('%s casts its shadow at 0.8 opacity', (_name, item, colour) => {
+  const g = item.expression?.payload?.perfectCount ? 1 : 0;
+  render(<TakeTile item={item} containerStyle={{}} />);
+  expect(StyleSheet.flatten(screen.getByTestId('take-tile-tk_1').props.style).boxShadow).toBe(
+    `0px ${2 + g}px ${2.5 + g}px ${colour}`,
+  );
+});
+
 test('a small tile scales its badge and keeps the scheduled two-party caption at the top', () => {
   const m = tileMeasures(uiScale(79), uiScale(68), 'twoPartyStat');
   expect(m.badge / uiScale(29)).toBeCloseTo(79 / 146, 1);

@@ -25,6 +25,7 @@ import { CheckBadge, CrossBadge, PostponedStripe, SmallThumb } from './gamesArt'
 import {
   TILE_HEIGHT,
   TILE_WIDTH,
+  frameBoxShadow,
   frameShadow,
   tileBadge,
   tileGameState,
@@ -308,57 +309,62 @@ function TakeTileView({
       backgroundColor: '#FFFFFF',
       borderRadius: m.radius,
       marginHorizontal: (marginHorizontal ?? uiScale(14)) * m.k,
-      boxShadow:
-        shadow.shadowOpacity > 0
-          ? `0px ${shadow.shadowOffset.height}px ${shadow.shadowRadius}px ${shadow.shadowColor}`
-          : undefined,
+      boxShadow: frameBoxShadow(shadow),
     },
     rest,
     { width, height },
   ];
   const badge = tileBadge(item, stacked, layout);
   const postponed = tileGameState(item) === 'postponed';
+  const bodyID = `take-tile-press-${String(item.object)}`;
+  const bodyStyle: ViewStyle = {
+    width: width - 2 * ring,
+    height: height - 2 * ring,
+    borderRadius: m.radius,
+    overflow: 'hidden',
+    alignItems: 'center',
+  };
+  const content = (
+    <>
+      {layout === 'twoPartyStat' ? (
+        <>
+          <View style={{ width: m.pictureWidth, height: m.pictureHeight, marginTop: m.pictureTop }}>
+            <TwoPartyStat item={item} m={m} />
+          </View>
+          <View style={{ width: m.pictureWidth, alignItems: 'center' }}>
+            <TwoPartyCaption item={item} m={m} />
+          </View>
+        </>
+      ) : null}
+      {layout === 'winner' || layout === 'oneParty' ? (
+        <View style={{ marginTop: m.pictureTop, alignItems: 'center' }}>
+          {layout === 'winner' ? (
+            <WinnerLayout item={item} m={m} />
+          ) : (
+            <OnePartyLayout item={item} m={m} />
+          )}
+        </View>
+      ) : null}
+      <Badge kind={badge} m={m} />
+      {postponed ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <PostponedStripe width={width} height={height} testID="take-tile-postponed" />
+        </View>
+      ) : null}
+    </>
+  );
   return (
     <View style={outer} testID={testID ?? `take-tile-${String(item.object)}`}>
-      <Pressable
-        testID={`take-tile-press-${String(item.object)}`}
-        onPress={() => onPressHandler?.(item)}
-        style={{
-          width: width - 2 * ring,
-          height: height - 2 * ring,
-          borderRadius: m.radius,
-          overflow: 'hidden',
-          alignItems: 'center',
-        }}
-      >
-        {layout === 'twoPartyStat' ? (
-          <>
-            <View
-              style={{ width: m.pictureWidth, height: m.pictureHeight, marginTop: m.pictureTop }}
-            >
-              <TwoPartyStat item={item} m={m} />
-            </View>
-            <View style={{ width: m.pictureWidth, alignItems: 'center' }}>
-              <TwoPartyCaption item={item} m={m} />
-            </View>
-          </>
-        ) : null}
-        {layout === 'winner' || layout === 'oneParty' ? (
-          <View style={{ marginTop: m.pictureTop, alignItems: 'center' }}>
-            {layout === 'winner' ? (
-              <WinnerLayout item={item} m={m} />
-            ) : (
-              <OnePartyLayout item={item} m={m} />
-            )}
-          </View>
-        ) : null}
-        <Badge kind={badge} m={m} />
-        {postponed ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <PostponedStripe width={width} height={height} testID="take-tile-postponed" />
-          </View>
-        ) : null}
-      </Pressable>
+      {onPressHandler ? (
+        <Pressable testID={bodyID} onPress={() => onPressHandler(item)} style={bodyStyle}>
+          {content}
+        </Pressable>
+      ) : (
+        // Without a press action the tile takes no touches: its host's press area gets them.
+        <View testID={bodyID} style={bodyStyle}>
+          {content}
+        </View>
+      )}
     </View>
   );
 }

@@ -132,9 +132,19 @@ describe('a collapsed stack', () => {
     expect(game.expanded).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(game.expanded).toBe(true);
-    expect(wasExpandedByUser('@game_7')).toBe(true);
+    expect(wasExpandedByUser(2)).toBe(true);
     expect(screen.queryByTestId('stack-expand-footer-@game_7')).toBeNull();
     expect(screen.queryByTestId('stack-top-tile-t0')).toBeNull();
+  });
+
+  test('a press on its top tile expands it and opens no take', () => {
+    const takes = [take('t0'), take('t1'), take('t2')];
+    const game = column(takes, false);
+    const onPress = drawStack(game);
+    fireEvent.press(screen.getByTestId('take-tile-press-t0'));
+    act(() => jest.advanceTimersByTime(expandDelayMs(takes.length)));
+    expect(game.expanded).toBe(true);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

@@ -32,6 +32,7 @@ import {
   visibleRows,
 } from './stackRules';
 import { TakeTile } from './TakeTile';
+import { colourAtOpacity } from './takeTileRules';
 import type { TileViewColumn } from './tileViewData';
 
 export interface TakeTilesStackProps {
@@ -102,7 +103,7 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
   }
 
   expand = (): void => {
-    const { game } = this.props;
+    const { game, listIndex } = this.props;
     this.setState({ expanding: true });
     try {
       this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -110,7 +111,7 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
       gs.log(`ERROR: in TakeTilesStack expand - error=${String(error)}`);
     }
     this.later(() => {
-      expandedByUser(textOf(game.theGame?.qzuid));
+      expandedByUser(listIndex);
       game.expanded = true;
       this.setState({ expanding: false });
     }, expandDelayMs(this.takes.length));
@@ -213,7 +214,9 @@ export class TakeTilesStack extends PureComponent<TakeTilesStackProps, StackStat
               containerStyle={{
                 marginTop: uiScale(5),
                 borderColor: '#FFFFFF',
-                ...(expanding ? {} : { boxShadow: `0px 2px 2.5px ${BACKGROUND}` }),
+                ...(expanding
+                  ? {}
+                  : { boxShadow: `0px 2px 2.5px ${colourAtOpacity(BACKGROUND, 0.8)}` }),
               }}
               renderTrigger={this.props.renderTrigger}
               testID={`stack-top-tile-${textOf(firstTake.object)}`}

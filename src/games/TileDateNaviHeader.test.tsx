@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ViewToken } from 'react-native';
 
@@ -78,4 +78,21 @@ test('a strip at rest picks its middle date 900 ms later, unless touched again',
   strip.onMomentumScrollEnd();
   act(() => jest.advanceTimersByTime(PICK_DELAY_MS));
   expect(pick).not.toHaveBeenCalled();
+});
+
+test('a focus marks today at once, and after 04:00 New York time moves it to the new day', async () => {
+  // 03:00 in New York: still the match day of the 26th.
+  jest.setSystemTime(new Date('2026-12-27T08:00:00Z'));
+  await store.dispatch(setStoreAttribute('qzTV', 'SET_CALENDAR', generateDates(true)));
+  const strip = mount();
+  expect(screen.getByTestId('date-2026-12-26')).toHaveTextContent('DEC 26');
+
+  act(() => strip.gotFocus());
+  expect(screen.getByTestId('date-2026-12-26')).toHaveTextContent('TODAY');
+  expect(screen.getByTestId('date-2026-12-27')).toHaveTextContent('DEC 27');
+
+  jest.setSystemTime(new Date('2026-12-27T09:30:00Z'));
+  act(() => strip.gotFocus());
+  expect(screen.getByTestId('date-2026-12-27')).toHaveTextContent('TODAY');
+  expect(screen.getByTestId('date-2026-12-26')).toHaveTextContent('DEC 26');
 });

@@ -5,7 +5,8 @@
  * unless the user touches it again. Scrolling near the oldest date adds 30 older ones.
  *
  * A day whose takes cannot be loaded does not read as a day without games: the shown day and its
- * columns stay, and a line under the strip says so and offers to try again.
+ * columns stay, and a line under the strip says so and offers to try again. The Games tab reports
+ * a failed reload of the shown day at its focus here too (`tileDateStripScope`).
  */
 import { Component, createRef, memo } from 'react';
 import {
@@ -21,11 +22,13 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
 import { defaultDecelerationRate, globals, setNeedToRenderTV, uiScale } from '@/state/globals';
 import { API, SCREEN_WIDTH, UX, gs, isIPad, topSafeAreaInset } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
+import { registerScope, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 
 import { generateDates, markCurrentDate, type CalendarEntry } from './calendar';
@@ -43,6 +46,20 @@ import { resetStacksExpandedByUser } from './expandedStacks';
 import { setNeedToProcessLiveMessages } from './liveBuffer';
 import type { QzTVState } from './qzTileViewStoreReducer';
 
+/** What the Games tab calls on the mounted strip. */
+export interface TileDateStripHandle {
+  /** The shown day's reload failed: its columns stay, and the line offers to try again. */
+  shownDayReloadFailed(): void;
+  /** The shown day was reloaded: a line about its failed reload goes. */
+  shownDayReloaded(): void;
+}
+
+declare module '@/state/scopes' {
+  interface ScopeHandles {
+    tileDateStripScope: TileDateStripHandle;
+  }
+}
+
 export interface StripNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused?(): boolean;
@@ -56,8 +73,12 @@ interface Props {
 
 interface State {
   isScrollable: boolean;
+  /** Today's match day ("YYYY-MM-DD") as of the last focus; its date reads "TODAY". */
+  today: string;
   /** The date whose load failed, shown with its retry; null when none. */
   failedEntry: CalendarEntry | null;
+  /** The failure was a reload of the shown day (not a pick of another). */
+  failedReload: boolean;
 }
 
 export const PICK_DELAY_MS = 900;
@@ -108,12 +129,11 @@ const DateCell = memo(
     a.onPress === b.onPress,
 );
 
-export class TileDateNaviHeaderView extends Component<Props, State> {
-  state: State = { isScrollable: true, failedEntry: null };
+export class TileDateNaviHeaderView extends Component<Props, State> implements TileDateStripHandle {
+  state: State = { isScrollable: true, today: '', failedEntry: null, failedReload: false };
 
   readonly itemWidth = uiScale(isIPad() ? 110 : 125);
   readonly effectiveHeaderHeight = uiScale(51);
-  today = '';
   loading = false;
   generatingMore = true;
   centerDate = 0;
@@ -128,6 +148,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
   private dragMoved = false;
 
   componentDidMount(): void {
+    registerScope('tileDateStripScope', this);
     const { navigation } = this.props;
     this.unsubscribers.push(navigation.addListener('focus', this.gotFocus));
     // The Games tab is loaded on first open: its route is focused before the strip mounts.
@@ -136,6 +157,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
+    unregisterScope('tileDateStripScope', this);
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.cancelPick();
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -179,8 +201,14 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     this.scrollStripTo(offsetForIndex(this.tv().currentCalendarIndex, this.itemWidth), animated);
   }
 
+  get today(): string {
+    return this.state.today;
+  }
+
   gotFocus = (): void => {
-    this.today = convertMomentToMatchdayStr();
+    const today = convertMomentToMatchdayStr();
+    // After 04:00 New York time a focus moves "TODAY" to the new match day.
+    if (today !== this.state.today) this.setState({ today });
     this.scrollToShownDay(false);
     this.later(() => this.scrollToShownDay(false), 100);
     this.later(() => {
@@ -203,7 +231,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     gs.start(UX, 'TV date change');
     this.cancelPick();
     this.loading = true;
-    if (this.state.failedEntry) this.setState({ failedEntry: null });
+    if (this.state.failedEntry) this.setState({ failedEntry: null, failedReload: false });
     await this.mask(true);
     const previousDay = this.tv().tileDisplayDate;
     await this.dispatch(setStoreAttribute('qzTV', 'SET_TILE_DISPLAY_DATE', entry.dateStr));
@@ -211,8 +239,8 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     resetStacksExpandedByUser();
 
     const loaded = await loadShownDay(this.dispatch);
-    // The new day's columns are drawn first; the strip and the mask follow in a task of their own.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The new day's columns are painted first; the strip and the mask follow after that frame.
+    await afterPaint();
     if (loaded) {
       if (fromTap) this.scrollToShownDay(true);
       const calendar = markCurrentDate(this.tv().calendar, this.tv().tileDisplayDate);
@@ -228,7 +256,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
       await this.dispatch(setStoreAttribute('qzTV', 'SET_TILE_DISPLAY_DATE', previousDay));
       setNeedToProcessLiveMessages(previousDay === this.today);
       this.scrollToShownDay(true);
-      this.setState({ failedEntry: entry });
+      this.setState({ failedEntry: entry, failedReload: false });
     }
     await this.mask(false);
     this.loading = false;
@@ -236,7 +264,41 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
     void logEvent('board', 'changedate', 0, { ...timing, newDate: entry.dateStr });
   };
 
+  shownDayReloadFailed(): void {
+    const { calendar, currentCalendarIndex, tileDisplayDate } = this.tv();
+    const entry = calendar[currentCalendarIndex] ?? {
+      dateStr: tileDisplayDate,
+      label: tileDisplayDate,
+      current: true,
+    };
+    this.setState({ failedEntry: entry, failedReload: true });
+  }
+
+  shownDayReloaded(): void {
+    if (this.state.failedReload) this.setState({ failedEntry: null, failedReload: false });
+  }
+
+  /** Loads the shown day again, under the busy mask. */
+  private async reloadShownDay(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.setState({ failedEntry: null, failedReload: false });
+    await this.mask(true);
+    try {
+      if (!(await loadShownDay(this.dispatch))) this.shownDayReloadFailed();
+    } finally {
+      await this.mask(false);
+      this.loading = false;
+    }
+  }
+
   retryFailedDay = (): void => {
+    if (this.state.failedReload) {
+      this.reloadShownDay().catch((error: unknown) =>
+        gs.log(`ERROR: in TileDateNaviHeader retryFailedDay - error=${String(error)}`),
+      );
+      return;
+    }
     void this.onDatePress(this.state.failedEntry ?? undefined, true);
   };
 
@@ -447,7 +509,7 @@ export class TileDateNaviHeaderView extends Component<Props, State> {
             data={calendar}
             keyExtractor={(entry, index) => entry.dateStr || `spacer-${index}`}
             renderItem={this.renderDate}
-            extraData={calendar}
+            extraData={this.state.today}
             showsHorizontalScrollIndicator={false}
             decelerationRate={defaultDecelerationRate}
             snapToInterval={IS_WEB ? undefined : w}

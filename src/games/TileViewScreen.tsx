@@ -25,7 +25,7 @@ import { API, API2, UX, UX2, gs } from '@/state/helpers';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import type { LazyScreen } from '@/app/lazyScreen';
 import { rootScreens } from '@/app/screens';
-import { registerScope, unregisterScope } from '@/state/scopes';
+import { registerScope, scopeCall, unregisterScope } from '@/state/scopes';
 import type { AppDispatch, RootState } from '@/state/store';
 import { textOf } from '@/state/loose';
 import { qzTakesDGV } from '@/takes/takesService';
@@ -175,8 +175,9 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
     );
 
     if (globals.needToRefreshMyTakes) {
-      // A failed reload leaves the stored columns on screen.
-      await loadShownDay(this.dispatch);
+      // A failed reload leaves the stored columns on screen, and the strip says so.
+      if (await loadShownDay(this.dispatch)) scopeCall('tileDateStripScope').shownDayReloaded();
+      else scopeCall('tileDateStripScope').shownDayReloadFailed();
       if (gs._watches[UX] !== null && gs._lastMeasuredItems[UX] === '--> Tile View') {
         const timing = gs.stopUXCombineWithAPI(UX, API, '--> Tile View');
         void logEvent('view_board', 'entered', 0, { ...timing });
@@ -210,11 +211,9 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
   lostFocus = (): void => {
     this.isCurrentView = false;
     void this.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', 0));
-    try {
-      void logEvent('view_board', 'exited');
-    } catch (error) {
+    logEvent('view_board', 'exited').catch((error: unknown) => {
       gs.log(`ERROR: in TileViewScreen lostFocus - error=${String(error)}`);
-    }
+    });
   };
 
   onGameTilePress = async (column: TileViewColumn): Promise<void> => {

@@ -16,9 +16,7 @@ export function showDetailStatusBar(dispatch: AppDispatch): void {
 
 /** Records that the user left `view` ("view_dtv", "view_dgv"); a failure to record is only logged. */
 export function logExited(view: string): void {
-  try {
-    void logEvent(view, 'exited');
-  } catch (error) {
+  logEvent(view, 'exited').catch((error: unknown) => {
     gs.warn(`ERROR: lostFocus - error=${String(error)}`);
-  }
+  });
 }

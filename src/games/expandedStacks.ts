@@ -1,17 +1,17 @@
 /**
- * The take stacks the user opened on the Games tab, remembered by game so that a rebuild of the
- * same match day (a reload, a game-state change) keeps them open even when the server lists the
- * games in another order. Memory only; forgotten when another date is picked and at every clear.
+ * The take stacks the user opened on the Games tab, remembered by column position so that a
+ * rebuild of the same match day (a reload, a game-state change) builds those positions open
+ * again. Memory only; forgotten when another date is picked and at every clear.
  */
-const expanded = new Set<string>();
+const expanded = new Set<number>();
 
-/** Records that the user opened the stack of this game. */
-export function expandedByUser(gameQzuid: string): void {
-  if (typeof gameQzuid === 'string' && gameQzuid !== '') expanded.add(gameQzuid);
+/** Records that the user opened the stack of the column at this position. */
+export function expandedByUser(index: number): void {
+  if (Number.isInteger(index) && index >= 0) expanded.add(index);
 }
 
-export function wasExpandedByUser(gameQzuid: unknown): boolean {
-  return typeof gameQzuid === 'string' && expanded.has(gameQzuid);
+export function wasExpandedByUser(index: number): boolean {
+  return expanded.has(index);
 }
 
 export function resetStacksExpandedByUser(): void {

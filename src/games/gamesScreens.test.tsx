@@ -1,13 +1,18 @@
 /**
  * @jest-environment node
  */
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/platform/alerts.memory';
 import { clearRecordedAnalytics, recordedAnalytics } from '@/platform/analytics.memory';
 import { setStoreAttribute } from '@/state/actions';
-import { globals, setAppCurrentView, setNeedToRefreshDGVTopSection } from '@/state/globals';
+import {
+  globals,
+  setAppCurrentView,
+  setNeedToRefreshDGVTopSection,
+  setNeedToRefreshMyTakes,
+} from '@/state/globals';
 import { UX, gs } from '@/state/helpers';
 import { getLog, setLogText } from '@/state/log';
 import { getScope } from '@/state/scopes';
@@ -64,9 +69,12 @@ test('a failed day load keeps the columns that were shown', async () => {
 });
 
 describe('the Games tab', () => {
+  let tabNavigation: ReturnType<typeof fakeNavigation>;
+
   async function mountTab() {
     await store.dispatch(qzTakesTakes());
     const navigation = fakeNavigation();
+    tabNavigation = navigation;
     const view = render(
       <Provider store={store}>
         <TileViewScreen navigation={navigation} />
@@ -76,6 +84,27 @@ describe('the Games tab', () => {
     const tab = getScope('tileViewScope')!;
     return { view, tab };
   }
+
+  test('a failed reload at a focus keeps the shown games, says so and loads on a retry', async () => {
+    const { view } = await mountTab();
+    const shown = columns();
+    await fault(t, { path: '/qztakes/takes/*', kind: 'status', status: 500, count: 10 });
+    setNeedToRefreshMyTakes(true);
+    await act(async () => tabNavigation.emit('blur'));
+    await act(async () => tabNavigation.emit('focus'));
+    await waitFor(() => expect(view.getByTestId('day-load-error')).toBeTruthy());
+    expect(view.getByTestId('day-load-retry')).toHaveTextContent('Try again');
+    expect(columns()).toBe(shown);
+
+    await t.control('DELETE', 'faults');
+    const before = received(t, '/qztakes/takes').length;
+    fireEvent.press(view.getByTestId('day-load-retry'));
+    await waitFor(() => expect(received(t, '/qztakes/takes').length).toBeGreaterThan(before));
+    await waitFor(() => expect(store.getState().qzApp.bgMask).toBe(false));
+    expect(view.queryByTestId('day-load-error')).toBeNull();
+    expect(globals.needToRefreshMyTakes).toBe(false);
+    view.unmount();
+  });
 
   test('a game with nothing to show says so and dims its tile, which then ignores taps', async () => {
     const { view, tab } = await mountTab();

@@ -77,6 +77,22 @@ export function frameShadow(item: TakeItem, shadowOn: boolean): FrameShadow {
   };
 }
 
+/** A colour at an opacity: "#RGB" and "#RRGGBB" become "rgba(...)"; other forms stay as given. */
+export function colourAtOpacity(colour: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (!hex) return colour;
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The frame's shadow as a style's `boxShadow`; undefined when the shadow is off. */
+export function frameBoxShadow(shadow: FrameShadow): string | undefined {
+  if (shadow.shadowOpacity <= 0) return undefined;
+  const colour = colourAtOpacity(shadow.shadowColor, shadow.shadowOpacity);
+  return `0px ${shadow.shadowOffset.height}px ${shadow.shadowRadius}px ${colour}`;
+}
+
 export interface TileMeasures {
   width: number;
   height: number;

@@ -131,23 +131,19 @@ describe('perfect games and open stacks', () => {
     expect(columns()[0].expanded).toBe(true);
   });
 
-  test('a stack opened by the user stays open for that game when the order changes', async () => {
-    const first = gameId(today, 1);
-    const second = gameId(today, 2);
+  test('a stack opened by the user stays open at its position, whatever game it then holds', async () => {
+    const ids = [1, 2, 3].map((n) => gameId(today, n));
     const three = () => [playerTake('a'), playerTake('b'), playerTake('c')];
-    await setTileViewData([
-      { scope: game(first, 'scheduled'), takes: three() },
-      { scope: game(second, 'scheduled'), takes: three() },
-    ]);
-    expect(columns().map((c) => c.expanded)).toEqual([false, false]);
-    expandedByUser(second);
-    await setTileViewData([
-      { scope: game(second, 'scheduled'), takes: three() },
-      { scope: game(first, 'scheduled'), takes: three() },
-    ]);
+    const day = (order: string[]) =>
+      order.map((id) => ({ scope: game(id, 'scheduled'), takes: three() }));
+    await setTileViewData(day(ids));
+    expect(columns().map((c) => c.expanded)).toEqual([false, false, false]);
+    expandedByUser(2);
+    await setTileViewData(day([ids[2], ids[0], ids[1]]));
     expect(columns().map((c) => [c.theGame.qzuid, c.expanded])).toEqual([
-      [second, true],
-      [first, false],
+      [ids[2], false],
+      [ids[0], false],
+      [ids[1], true],
     ]);
   });
 });

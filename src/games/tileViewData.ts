@@ -8,6 +8,7 @@
  */
 import dayjs from 'dayjs';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { alerts } from '@/platform/alerts';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setMySeenResolvedTakesArray, setNeedToRenderTV } from '@/state/globals';
@@ -99,7 +100,7 @@ function buildColumn(
   const column: TileViewColumn = {
     theGame,
     gameTakes: [],
-    expanded: records.length < 3 || wasExpandedByUser(theGame.qzuid),
+    expanded: records.length < 3 || wasExpandedByUser(index),
   };
 
   let notPlayed = 0;
@@ -177,8 +178,13 @@ export async function setTileViewData(games: unknown): Promise<void> {
     }
   });
 
-  // The Games tab's pictures wait for the feed's first page, which a fan sees first.
-  afterFirstFeedPage(() => preloadPictures(pictures));
+  // The Games tab's pictures wait for the feed's first page, which a fan sees first, and for
+  // the frame that paints these columns, which load the first of them themselves.
+  afterFirstFeedPage(() => {
+    afterPaint()
+      .then(() => preloadPictures(pictures))
+      .catch((error: unknown) => gs.log(`ERROR: in setTileViewData - preload - ${String(error)}`));
+  });
   await store.dispatch(setStoreAttribute('qz', 'SET_HAVE_LIVE_TAKES', tally.liveMatchDay));
   await setEmptyGameDayStrings();
   await store.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', tally.newResolved));

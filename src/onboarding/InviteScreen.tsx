@@ -131,10 +131,14 @@ export class InviteScreenView extends Component<Props, State> {
       const step = followStep(fan, (qzuid) => isUserFollowed(qzuid));
       if (step === 'follow') {
         await store.dispatch(qzPostUsersFollows(fan, false, false));
-        void logEvent('fan', 'follow', 0, { fanUsername: fan.username });
+        logEvent('fan', 'follow', 0, { fanUsername: fan.username }).catch((error: unknown) =>
+          gs.log(`ERROR: in followUnfollowUser - e=${String(error)}`),
+        );
       } else if (step === 'unfollow') {
         await store.dispatch(qzDeleteUsersFollows(fan.username));
-        void logEvent('fan', 'unfollow', 0, { fanUsername: fan.username });
+        logEvent('fan', 'unfollow', 0, { fanUsername: fan.username }).catch((error: unknown) =>
+          gs.log(`ERROR: in followUnfollowUser - e=${String(error)}`),
+        );
       }
     } catch (error) {
       gs.log(`ERROR: in followUnfollowUser - e=${String(error)}`);

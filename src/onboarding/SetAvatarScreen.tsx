@@ -91,8 +91,11 @@ export class SetAvatarScreenView extends Component<Props, State> {
 
   gotoNextScreen = (): void => {
     try {
-      void store.dispatch(qzFeedInbox());
-      void scopeCall('feedScreenScope').formatInboxFilters();
+      const failed = (error: unknown) =>
+        gs.log(`ERROR: in SetAvatar gotoNextScreen - error=${String(error)}`);
+      store.dispatch(qzFeedInbox()).catch(failed);
+      // Not awaited, and nothing is called when the feed is not mounted.
+      Promise.resolve(scopeCall('feedScreenScope').formatInboxFilters()).catch(failed);
       setNeedToRenderInboxFilters(true);
       setNeedToRenderFeedScreen(true);
     } catch (error) {

@@ -76,7 +76,9 @@ export async function onGetStarted(): Promise<void> {
     );
     gs.lap(UX, 'After doRegisterOnboarding');
     if (answer.actionResult === 'SUCCESS') {
-      void logEvent('app', 'newUserRegistration');
+      logEvent('app', 'newUserRegistration').catch((error: unknown) =>
+        gs.log(`ERROR: in onGetStarted - error=${String(error)}`),
+      );
       await updateWaitlistUserActive(0);
       await setNotRegisteredUser(true);
       await code.loginNewUser(String(answer.userName ?? ''), String(answer.token ?? ''));

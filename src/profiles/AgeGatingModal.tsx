@@ -62,7 +62,9 @@ export function AgeGatingModal(props: AgeGatingModalProps) {
       if (response.actionResult === 'SUCCESS') {
         setNeedToRenderFeedScreen(true);
         flipTriggerRender(callerScope);
-        void profileLinks.reloadChatRooms();
+        Promise.resolve(profileLinks.reloadChatRooms()).catch((error: unknown) =>
+          gs.log(`ERROR: in AgeGatingModal doFollowUser - error=${String(error)}`),
+        );
       }
     } catch (error) {
       gs.log(`ERROR: in AgeGatingModal doFollowUser - error=${String(error)}`);

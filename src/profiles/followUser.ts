@@ -132,7 +132,9 @@ export async function navigateToOUPS(username: string): Promise<boolean> {
   try {
     const screen = getScope('otherUPSScope');
     screen?.scrollToTop();
-    void screen?.enteredProfileSubView(0, 0);
+    Promise.resolve(screen?.enteredProfileSubView(0, 0)).catch((error: unknown) =>
+      gs.log(`ERROR: in navigateToOUPS - enteredProfileSubView - error=${String(error)}`),
+    );
   } catch {
     // the other-profile screen may not be mounted yet
   }

@@ -48,7 +48,9 @@ export async function directRoomOf(profile: Profile): Promise<ChatRoom> {
   const room = newDirectRoom(profile, friends.length);
   try {
     appPubNub?.subscribe({ channels: [String(room.roomId)] });
-    void logEvent('PN_transaction', 'subscribe', 0, { count: 1 });
+    logEvent('PN_transaction', 'subscribe', 0, { count: 1 }).catch((error: unknown) =>
+      gs.log(`ERROR: in directRoomOf - logEvent - error=${String(error)}`),
+    );
   } catch {
     gs.log(`ERROR: in ProfileAvatar appPubNub.subscribe - myFriend.roomId=${String(room.roomId)}`);
   }

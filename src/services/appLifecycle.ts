@@ -171,6 +171,10 @@ async function onLeave(): Promise<void> {
   }
 }
 
+function logStateChangeError(error: unknown): void {
+  gs.log(`ERROR: in _handleAppStateChange - error=${describe(error)}`);
+}
+
 /** The app-state change handler. */
 export async function _handleAppStateChange(next: AppStateStatus): Promise<void> {
   const previous = appState;
@@ -184,19 +188,19 @@ export async function _handleAppStateChange(next: AppStateStatus): Promise<void>
     let leaving = false;
     if (next === 'inactive' && previous !== 'inactive') {
       gs.log('App has entered inactive state.');
-      void logEvent('app', 'closed');
+      logEvent('app', 'closed').catch(logStateChangeError);
       leaving = true;
     } else if (previous === 'active' && next === 'background') {
       gs.log('App has gone to the background...');
-      void logEvent('app', 'backgrounded');
+      logEvent('app', 'backgrounded').catch(logStateChangeError);
       leaving = true;
     } else if (previous === 'inactive' && next === 'background') {
       gs.log('App has gone to the background when inactive...');
-      void logEvent('app', 'backgrounded');
+      logEvent('app', 'backgrounded').catch(logStateChangeError);
     }
     if (leaving) await onLeave();
   } catch (error) {
-    gs.log(`ERROR: in _handleAppStateChange - error=${describe(error)}`);
+    logStateChangeError(error);
   }
 }
 

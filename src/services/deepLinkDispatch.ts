@@ -128,7 +128,9 @@ export async function handleDeepLinking(): Promise<boolean> {
         if (globals.appCurrentView === 'view_login') {
           navigate('NewProfileScreen', { transition: 'horizontal' });
         }
-        void navigateToOUPS(link[1]);
+        navigateToOUPS(link[1]).catch((error: unknown) =>
+          gs.log(`ERROR: deepLinkingUrlArray - error=${describe(error)}`),
+        );
         result = true;
       }
     } else if (kind === 'dtv') {

@@ -99,11 +99,13 @@ export async function setupNotificationDeepLink(record: NotificationRecord): Pro
     const data = isRecord(record.data) ? record.data : {};
     const source = isRecord(data.source) ? data.source : {};
     if (source.sourceType !== undefined && data.fmtype !== undefined) {
-      void logEvent('fme_notification', 'tap', 0, {
+      logEvent('fme_notification', 'tap', 0, {
         fmtype: String(data.fmtype),
         fmid: String(data.fmid),
         sourceType: String(source.sourceType),
-      });
+      }).catch((error: unknown) =>
+        gs.log(`ERROR: in setupNotificationDeepLink - e=${describe(error)}`),
+      );
     }
     const link = await notificationLink(source);
     if (link) setDeepLinkingUrlArray(link);

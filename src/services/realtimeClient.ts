@@ -85,7 +85,9 @@ function createClient(): void {
   pubNubListener = listener;
   try {
     client.subscribe({ channels: ownChannels(me) });
-    void logEvent('PN_transaction', 'subscribe', 0, { count: 1 });
+    logEvent('PN_transaction', 'subscribe', 0, { count: 1 }).catch((error: unknown) =>
+      gs.log(`ERROR: in initPubNub - logEvent - error=${describe(error)}`),
+    );
   } catch (error) {
     gs.log(`ERROR: in initPubNub appPubNub.subscribe - error=${describe(error)}`);
   }
