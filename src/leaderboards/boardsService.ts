@@ -16,6 +16,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { singleLine } from '@/takes';
 
+import { entriesOf, exploreBoardEntry, faveBoardEntry, fanBoardEntry } from './boardEntries';
 import { boardKey } from './boardKey';
 import { appendBoardPage, buildBoard, type BoardContext } from './boardModel';
 import {
@@ -26,7 +27,7 @@ import {
   type FanBoardEntry,
   type FaveBoardEntry,
 } from './types';
-import { isRecord } from '@/state/loose';
+import { pictureOf } from '@/state/loose';
 
 const NAME_LIMIT = 17;
 /** A popular team reads market and name when the two are shorter than this together. */
@@ -120,10 +121,6 @@ export function qzGetBoard(
   };
 }
 
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 /** A player's board name: first name and name on one line of at most 17 characters. */
 function playerName(entry: { firstName?: unknown; name?: unknown }): string {
   return singleLine(entry.firstName, entry.name, NAME_LIMIT);
@@ -145,8 +142,8 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
       return failure;
     }
     try {
-      const fans = records<FanBoardEntry>(response.fans);
-      const faves = records<FaveBoardEntry>(response.faves);
+      const fans: FanBoardEntry[] = entriesOf(response.fans).map(fanBoardEntry);
+      const faves: FaveBoardEntry[] = entriesOf(response.faves).map(faveBoardEntry);
       for (const fave of faves) {
         if (fave.partyType === 'player') fave.name = playerName(fave);
       }
@@ -154,7 +151,7 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
         const avatar = getState().qzProf.myProfile?.avatar;
         fans.unshift({
           qzuid: globals.loggedInUser.qzuid,
-          avatar: typeof avatar === 'string' ? avatar : '',
+          avatar: pictureOf(avatar),
           theMetric: null,
           userSample: [],
         });
@@ -203,8 +200,8 @@ export function qzExploreLeaderboards(): AppThunk<Promise<string>> {
       return failure;
     }
     try {
-      const popular = records<ExploreBoardEntry>(response.popular).map(popularEntry);
-      const trending = records<ExploreBoardEntry>(response.trending);
+      const popular = entriesOf(response.popular).map(exploreBoardEntry).map(popularEntry);
+      const trending = entriesOf(response.trending).map(exploreBoardEntry);
       const lists = { ...response, actionResult: 'SUCCESS', popular, trending };
       await dispatch(setStoreAttribute('qzFs', 'SET_EXPLORE_LEADERBOARDS', lists));
       return 'SUCCESS';
