@@ -3,12 +3,13 @@
  * by a value of the wrong kind: nothing may throw. Records pass through the same readers as the
  * server's answers do before they are drawn.
  */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { ChatHomeScreen } from '@/chat/ChatHomeScreen';
 import { DMChatListItem } from '@/chat/DMChatListItem';
 import { GameTileRendering } from '@/games/GameTileRendering';
 import { TakeTile } from '@/games/TakeTile';
@@ -22,15 +23,18 @@ import {
 import { Podium, RankingLine } from '@/leaderboards/LeaderboardRows';
 import { HorizontalTile, LeaderboardTileBig } from '@/leaderboards/LeaderboardTiles';
 import type { BoardRow } from '@/leaderboards/types';
+import { MyFollowingWithPctListItem } from '@/profiles/MyFollowingWithPctListItem';
+import { MyProfileRecordTile, MyProfileTile } from '@/profiles/MyProfileTile';
 import { readProfile } from '@/profiles/profileCalls';
 import { NewProfileScreenView } from '@/profiles/ProfileScreen';
 import { qzProfInitialState } from '@/profiles/qzProfileStoreReducer';
 import { SIFanListItem } from '@/profiles/SIFanListItem';
 import { SIFaveListItem } from '@/profiles/SIFaveListItem';
+import { setStoreAttribute } from '@/state/actions';
 import { setLoggedInUser } from '@/state/globals';
 import { isRecord } from '@/state/loose';
 import { store } from '@/state/store';
-import { enrichFave } from '@/takes/faves';
+import { enrichFave, highlightsEnrichment } from '@/takes/faves';
 import { buildFeedTakeItem, buildTileTakeItem } from '@/takes/takeItems';
 import {
   feedRecord,
@@ -42,6 +46,10 @@ import {
 } from '@/takes/testing/records';
 import { FavesListItem } from '@/widgets/FavesListItem';
 
+jest.mock('@/chat/chatRooms', () => ({
+  ...jest.requireActual('@/chat/chatRooms'),
+  qzChatRooms: jest.fn(() => async () => ({ actionResult: 'SUCCESS' })),
+}));
 jest.mock('@/leaderboards/boardNavigation', () => ({
   BOARD_PAGE_SIZE: 40,
   navigateToLeaderboard: jest.fn(async () => undefined),
@@ -97,13 +105,19 @@ interface Case {
   /** The drawn fields, as dotted paths into the fixture. */
   fields: string[];
   draw: (record: Loose) => ReactElement | null;
+  /** What the screen does once drawn before it shows its records (its focus). */
+  settle?: () => void;
 }
 
+let focus: () => void = () => undefined;
 const navigation = {
   navigate: jest.fn(),
   goBack: jest.fn(),
   push: jest.fn(),
-  addListener: () => () => undefined,
+  addListener: (event: string, listener: () => void) => {
+    if (event === 'focus') focus = listener;
+    return () => undefined;
+  },
   isFocused: () => false,
 };
 
@@ -303,6 +317,38 @@ const MESSAGE_FIXTURE = (): Loose => ({
   height: 200,
 });
 
+const HIGHLIGHT_FIXTURE = (): Loose => ({
+  qzuid: '@nba_player_bos_01',
+  protagonist: {
+    partyType: 'player',
+    qzuid: '@nba_player_bos_01',
+    firstName: 'Jalen',
+    lastName: 'Brooks',
+    name: 'Jalen Brooks',
+    logo: PICTURE,
+    teamColor: '#007A33',
+    media: { style: 'hs', url: PICTURE },
+  },
+  percent: 0.5,
+  winPct: 0.5,
+  takes: 4,
+});
+const HIGHLIGHT_FIELDS = [
+  'qzuid',
+  'protagonist',
+  ...['partyType', 'qzuid', 'firstName', 'lastName', 'name', 'logo', 'teamColor', 'media'].map(
+    (field) => `protagonist.${field}`,
+  ),
+  'protagonist.media.url',
+  'percent',
+  'winPct',
+  'takes',
+];
+
+function highlight(record: Loose): Loose {
+  return highlightsEnrichment([record as never], true)[0] as Loose;
+}
+
 const CASES: Case[] = [
   {
     name: 'the own profile and its boards',
@@ -315,6 +361,24 @@ const CASES: Case[] = [
     fixture: PROFILE_FIXTURE,
     fields: PROFILE_FIELDS,
     draw: profileScreen(false),
+  },
+  {
+    name: 'a row of the following list',
+    fixture: () => ({ qzuid: '@dan', name: 'Dan', avatar: PICTURE, winPct: 0.5 }),
+    fields: ['qzuid', 'name', 'avatar', 'winPct'],
+    draw: (fan) => <MyFollowingWithPctListItem deepItem={fan as never} />,
+  },
+  {
+    name: 'a highlight tile',
+    fixture: HIGHLIGHT_FIXTURE,
+    fields: HIGHLIGHT_FIELDS,
+    draw: (record) => <MyProfileTile item={highlight(record) as never} />,
+  },
+  {
+    name: 'the record tile',
+    fixture: () => ({ qzuid: '_record', percent: 0.5, winPct: 0.5, takes: 4, wins: 2 }),
+    fields: ['qzuid', 'percent', 'winPct', 'takes', 'wins'],
+    draw: (record) => <MyProfileRecordTile item={highlight(record) as never} />,
   },
   {
     name: 'a search row of a fan',
@@ -412,6 +476,32 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'the Messages tab’s rooms',
+    fixture: () => ({
+      rooms: [
+        { qzuid: '@Vorlix', name: 'Vorlix', roomId: 'Room_Vorlix_me', line1: '', sortKey: '0' },
+        {
+          qzuid: '@courtvision',
+          name: 'Priya Nair',
+          avatar: PICTURE,
+          roomId: 'Room_courtvision_me',
+          line1: 'Hi',
+          isNew: true,
+          sortKey: '3',
+        },
+      ],
+    }),
+    // The room list keeps only records (a room of another kind never reaches the store).
+    fields: ['qzuid', 'name', 'avatar', 'roomId', 'line1', 'isNew', 'sortKey'].map(
+      (field) => `rooms.1.${field}`,
+    ),
+    draw: (record) => {
+      store.dispatch(setStoreAttribute('qz', 'SET_FRIENDS', record.rooms as never));
+      return <ChatHomeScreen navigation={navigation} />;
+    },
+    settle: () => focus(),
+  },
+  {
     name: 'a chat message row',
     fixture: MESSAGE_FIXTURE,
     fields: Object.keys(MESSAGE_FIXTURE()),
@@ -438,7 +528,9 @@ afterEach(() => jest.restoreAllMocks());
 
 test.each(CASES.map((c) => [c.name, c] as const))(
   '%s draws with any drawn field of the wrong kind',
-  (_name, { fixture, fields, draw }) => {
+  async (_name, { fixture, fields, draw, settle }) => {
+    // The fixture itself draws (a take model that drops it would make the case empty).
+    expect(draw(fixture())).not.toBeNull();
     const failures: string[] = [];
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     for (const field of fields) {
@@ -446,6 +538,7 @@ test.each(CASES.map((c) => [c.name, c] as const))(
         try {
           const element = draw(withValue(fixture(), field, value));
           const drawn = render(<Provider store={store}>{element}</Provider>);
+          if (settle) await act(async () => settle());
           for (const picture of badPictures(drawn.UNSAFE_root)) {
             failures.push(`${field} as ${kind}: an image was given ${picture}`);
           }
