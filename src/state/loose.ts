@@ -72,11 +72,6 @@ export function idOf(value: unknown): string {
   return '';
 }
 
-/** A record (a new one for anything else): the reader of the nested records of an answer. */
-export function recordOf(value: unknown): Loose {
-  return isRecord(value) ? value : {};
-}
-
 /** The list as it is; a missing or non-list value counts as empty. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
