@@ -526,29 +526,31 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test.each(CASES.map((c) => [c.name, c] as const))(
-  '%s draws with any drawn field of the wrong kind',
-  async (_name, { fixture, fields, draw, settle }) => {
-    // The fixture itself draws (a take model that drops it would make the case empty).
+describe.each(CASES.map((c) => [c.name, c] as const))('%s', (_name, testCase) => {
+  const { fixture, fields, draw, settle } = testCase;
+
+  test('draws its fixture', () => {
+    // A take model that dropped the fixture would leave the case empty.
     expect(draw(fixture())).not.toBeNull();
+  });
+
+  test.each(fields)('draws with %s of the wrong kind', async (field) => {
     const failures: string[] = [];
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    for (const field of fields) {
-      for (const [kind, value] of HOSTILE) {
-        try {
-          const element = draw(withValue(fixture(), field, value));
-          const drawn = render(<Provider store={store}>{element}</Provider>);
-          if (settle) await act(async () => settle());
-          for (const picture of badPictures(drawn.UNSAFE_root)) {
-            failures.push(`${field} as ${kind}: an image was given ${picture}`);
-          }
-          drawn.unmount();
-        } catch (error) {
-          failures.push(`${field} as ${kind}: ${String(error).slice(0, 200)}`);
+    for (const [kind, value] of HOSTILE) {
+      try {
+        const element = draw(withValue(fixture(), field, value));
+        const drawn = render(<Provider store={store}>{element}</Provider>);
+        if (settle) await act(async () => settle());
+        for (const picture of badPictures(drawn.UNSAFE_root)) {
+          failures.push(`${kind}: an image was given ${picture}`);
         }
+        drawn.unmount();
+      } catch (error) {
+        failures.push(`${kind}: ${String(error).slice(0, 200)}`);
       }
     }
     expect(failures).toEqual([]);
     expect(errors.mock.calls.map((call) => String(call[0]).slice(0, 200))).toEqual([]);
-  },
-);
+  });
+});
