@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { store } from '@/state/store';
 import { ActionSheetHost } from '@/widgets/ActionSheetHost';
 import { AppColumn } from '@/widgets/AppColumn';
+import { ScreenErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
 import { appRecord } from './appRecord';
 import { AppWrapper } from './AppWrapper';
@@ -42,10 +43,12 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <AppColumn>
-        <Provider store={store}>
-          <AppWrapper />
-          <ActionSheetHost load={loadActionSheet} />
-        </Provider>
+        <ScreenErrorBoundary screen="App">
+          <Provider store={store}>
+            <AppWrapper />
+            <ActionSheetHost load={loadActionSheet} />
+          </Provider>
+        </ScreenErrorBoundary>
       </AppColumn>
     </GestureRoot>
   );

@@ -14,6 +14,7 @@ import { topSafeAreaInset } from '@/state/helpers';
 import { GoBackArrow } from '@/widgets/GoBackArrow';
 
 import { ROOT_ROUTE_NAMES } from './routeNames';
+import { boundedScreens } from './screenBoundary';
 import { rootScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -89,14 +90,20 @@ const ROUTE_OPTIONS: Record<string, NativeStackNavigationOptions> = {
 export const ROOT_ROUTES: { name: string; options: NativeStackNavigationOptions }[] =
   ROOT_ROUTE_NAMES.map((name) => ({ name, options: ROUTE_OPTIONS[name] ?? plain }));
 
+// Each route's screen in its own error boundary, made at the first drawing (the screen table is
+// not complete while this module loads).
+let bounded: ReturnType<typeof boundedScreens> | null = null;
+
 export default function AppNavigator() {
+  bounded ??= boundedScreens(rootScreens);
+  const screens = bounded;
   return (
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={{ headerStyle: { backgroundColor: '#191920' }, headerShadowVisible: false }}
     >
       {ROOT_ROUTES.map(({ name, options }) => (
-        <Stack.Screen key={name} name={name} component={rootScreens[name]} options={options} />
+        <Stack.Screen key={name} name={name} component={screens[name]} options={options} />
       ))}
     </Stack.Navigator>
   );

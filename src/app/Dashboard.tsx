@@ -11,6 +11,7 @@ import { globals, uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, bottomSafeAreaInset, isIPhone12 } from '@/state/helpers';
 
 import { TAB_ROUTES } from './navigationPlan';
+import { withScreenBoundary } from './screenBoundary';
 import { tabScreens } from './screens';
 import { tabBarOnLongPress, tabBarOnPress } from './tabHandlers';
 import {
@@ -63,11 +64,16 @@ function popTab(value: Animated.Value) {
 
 function tabStack(screens: string[]) {
   const Stack = createNativeStackNavigator();
+  // Each screen in its own error boundary, made at the first drawing (the screen table is not
+  // complete while this module loads).
+  let bounded: ReturnType<typeof withScreenBoundary>[] | null = null;
   function TabStack() {
+    bounded ??= screens.map((name) => withScreenBoundary(name, tabScreens[name]));
+    const shown = bounded;
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
-        {screens.map((name) => (
-          <Stack.Screen key={name} name={name} component={tabScreens[name]} />
+        {screens.map((name, index) => (
+          <Stack.Screen key={name} name={name} component={shown[index]} />
         ))}
       </Stack.Navigator>
     );

@@ -6,6 +6,7 @@ import { setStoreAttribute } from '@/state/actions';
 import { globals } from '@/state/globals';
 import { getScope } from '@/state/scopes';
 import { store } from '@/state/store';
+import { failScreenOnce } from '@/widgets/ScreenErrorBoundary';
 
 import type { AppWrapperOperations } from './appWrapperScope';
 import { appNavigator, navigationRef } from './navigation';
@@ -22,6 +23,8 @@ export interface E2EShellHooks {
   activeRoute(): string | undefined;
   /** The takes counted as seen in feeds since the last report. */
   seenStories(): string[];
+  /** Makes a route's screen throw when it is next drawn (the recovery view's test). */
+  failScreenOnce(screen: string): void;
 }
 
 export function installE2EShellHooks(): void {
@@ -36,6 +39,7 @@ export function installE2EShellHooks(): void {
         ? getActiveRouteName(navigationRef.getRootState() as NavState)
         : undefined,
     seenStories: () => [...globals.seenStories],
+    failScreenOnce,
   };
   (globalThis as { __kxShell?: E2EShellHooks }).__kxShell = hooks;
 }

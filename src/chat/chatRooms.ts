@@ -12,6 +12,7 @@ import { request } from '@/services/request';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setNeedToRenderChatHomeScreen } from '@/state/globals';
 import { gs } from '@/state/helpers';
+import { pictureOf } from '@/state/loose';
 import { SYSTEM_ACCOUNT_QZUID } from '@/state/qzReducer';
 import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
@@ -199,7 +200,7 @@ async function completeRoom(room: ChatRoom, position: number, avatars: string[])
   const name = partnerName(room);
   room.qzuid = `@${name}`;
   room.roommates = [typeof room.userName === 'string' ? room.userName : '', name];
-  room.avatar = typeof partner.avatar === 'string' ? partner.avatar : '';
+  room.avatar = pictureOf(partner.avatar);
   room.name = typeof partner.name === 'string' ? partner.name : '';
   if (position < PRELOADED_AVATARS && room.avatar.startsWith('https')) avatars.push(room.avatar);
 

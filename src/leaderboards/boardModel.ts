@@ -19,7 +19,7 @@ import {
   type MetricBoard,
   type ScorecardEntry,
 } from './types';
-import { isRecord } from '@/state/loose';
+import { idOf, isRecord, pictureOf, textOf } from '@/state/loose';
 
 /** The rows of a board before the placeholder rows stop; a board shows at least this many. */
 const MIN_ROWS = 3;
@@ -91,9 +91,9 @@ function rowOf(row: unknown): BoardRow | null {
   }
   const [qzuid, name, avatar, score, rank] = row as unknown[];
   return {
-    qzuid: typeof qzuid === 'string' ? qzuid : '',
-    name: typeof name === 'string' ? name : '',
-    avatar: typeof avatar === 'string' ? avatar : '',
+    qzuid: idOf(qzuid),
+    name: textOf(name),
+    avatar: pictureOf(avatar),
     score: scoreText(score),
     rank: rankText(rank),
   };

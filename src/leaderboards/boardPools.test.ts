@@ -22,8 +22,8 @@ const faveEntry = (code: string): FaveBoardEntry => ({
   partyType: 'team',
   name: code,
   teamColor: '#111111',
-  teamLogo: `${code}.png`,
-  avatar: `${code}.png`,
+  teamLogo: `https://pictures.test/${code}.png`,
+  avatar: `https://pictures.test/${code}.png`,
 });
 
 function pools(fans: string[], faves: string[]) {
@@ -85,7 +85,11 @@ describe('the slice', () => {
 describe('after a follow', () => {
   it('puts the fan right behind the own entry', async () => {
     pools(['me', 'ann', 'bob'], []);
-    await refreshLeaderboardsAfterFollow({ qzuid: '@cat', name: 'cat', avatar: 'cat.png' });
+    await refreshLeaderboardsAfterFollow({
+      qzuid: '@cat',
+      name: 'cat',
+      avatar: 'https://pictures.test/cat.png',
+    });
     expect(ids(boards().fansPool)).toEqual(['@me', '@cat', '@ann', '@bob']);
     expect(ids(boards().fans)).toEqual(['@me', '@cat', '@ann', '@bob']);
     expect(marksReload()).toBe(false);
@@ -133,15 +137,15 @@ describe('after a fave', () => {
       type: 'team',
       singleLine: 'Lakers',
       color: '#552583',
-      logo: 'lal.png',
+      logo: 'https://pictures.test/lal.png',
     });
     expect(boards().favesPool[0]).toEqual({
       qzuid: '@nba_team_lal',
       partyType: 'team',
-      avatar: 'lal.png',
+      avatar: 'https://pictures.test/lal.png',
       name: 'Lakers',
       teamColor: '#552583',
-      teamLogo: 'lal.png',
+      teamLogo: 'https://pictures.test/lal.png',
     });
     expect(ids(boards().faves)).toEqual([
       '@nba_team_lal',
@@ -161,8 +165,8 @@ describe('after a fave', () => {
       partyType: 'player',
       name: 'P. One',
       teamColor: '#1',
-      avatar: 'p1.png',
-      logo: 'head.png',
+      avatar: 'https://pictures.test/p1.png',
+      logo: 'https://pictures.test/head.png',
     });
     expect(boards().favesPool[0].teamLogo).toBe('');
   });
@@ -173,7 +177,7 @@ describe('after a fave', () => {
       qzuid: '@nba_team_lal',
       partyType: 'team',
       name: 'Lakers',
-      avatar: 'lal.png',
+      avatar: 'https://pictures.test/lal.png',
     });
     expect(ids(boards().favesPool)).toEqual(['@nba_team_bos']);
     expect(marksReload()).toBe(true);

@@ -11,7 +11,7 @@ import { store } from '@/state/store';
 
 import { SHOWN_TILES } from './qzFanScoresReducer';
 import type { FanBoardEntry, FaveBoardEntry } from './types';
-import { isRecord } from '@/state/loose';
+import { idOf, isRecord, pictureOf } from '@/state/loose';
 
 export const RELOAD_DELAY_MS = 2500;
 
@@ -44,8 +44,8 @@ export async function refreshLeaderboardsAfterFollow(user: unknown): Promise<voi
   const pool = boards.fansPool;
   if (pool.length === 0 || pool.some((entry) => entry?.qzuid === record.qzuid)) return;
   const entry: FanBoardEntry = {
-    qzuid: record.qzuid as string,
-    avatar: record.avatar as string,
+    qzuid: idOf(record.qzuid),
+    avatar: pictureOf(record.avatar),
     name: record.name,
   };
   pool.splice(1, 0, entry);
@@ -68,7 +68,7 @@ export async function refreshLeaderboardsAfterFave(fave: unknown): Promise<void>
   const partyType = first(record.partyType, record.type);
   const name = first(record.name, record.singleLine);
   const teamColor = first(record.teamColor, record.color);
-  const avatar = first(record.avatar, record.logo);
+  const avatar = first(pictureOf(record.avatar), pictureOf(record.logo));
   if (!filled(record.qzuid) || !partyType || !name || !teamColor || !avatar) {
     gs.log('in refreshLeaderboardsAfterFave - the fave cannot be patched in: reload later');
     reloadTilesLater();
@@ -76,11 +76,8 @@ export async function refreshLeaderboardsAfterFave(fave: unknown): Promise<void>
   }
   const boards = store.getState().qzFs.profileBoards;
   if (boards.favesPool.some((entry) => entry?.qzuid === record.qzuid)) return;
-  const teamLogo = filled(record.teamLogo)
-    ? record.teamLogo
-    : partyType === 'team' && filled(record.logo)
-      ? record.logo
-      : '';
+  const teamLogo =
+    pictureOf(record.teamLogo) || (partyType === 'team' ? pictureOf(record.logo) : '');
   const entry: FaveBoardEntry = {
     qzuid: record.qzuid,
     partyType,

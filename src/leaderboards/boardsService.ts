@@ -16,6 +16,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { singleLine } from '@/takes';
 
+import { entriesOf, exploreBoardEntry, faveBoardEntry, fanBoardEntry } from './boardEntries';
 import { boardKey } from './boardKey';
 import { appendBoardPage, buildBoard, type BoardContext } from './boardModel';
 import {
@@ -26,7 +27,7 @@ import {
   type FanBoardEntry,
   type FaveBoardEntry,
 } from './types';
-import { isRecord } from '@/state/loose';
+import { pictureOf } from '@/state/loose';
 
 const NAME_LIMIT = 17;
 /** A popular team reads market and name when the two are shorter than this together. */
@@ -120,10 +121,6 @@ export function qzGetBoard(
   };
 }
 
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 /** A player's board name: first name and name on one line of at most 17 characters. */
 function playerName(entry: { firstName?: unknown; name?: unknown }): string {
   return singleLine(entry.firstName, entry.name, NAME_LIMIT);
@@ -150,8 +147,10 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
     // A fan without boards is no fault: the lists are stored empty, so no earlier fan's show.
     if (failure !== null) gs.log(`in qzGetProfileBoards - no boards: ${failure}`);
     try {
-      const fans = failure === null ? records<FanBoardEntry>(response.fans) : [];
-      const faves = failure === null ? records<FaveBoardEntry>(response.faves) : [];
+      const fans: FanBoardEntry[] =
+        failure === null ? entriesOf(response.fans).map(fanBoardEntry) : [];
+      const faves: FaveBoardEntry[] =
+        failure === null ? entriesOf(response.faves).map(faveBoardEntry) : [];
       for (const fave of faves) {
         if (fave.partyType === 'player') fave.name = playerName(fave);
       }
@@ -159,7 +158,7 @@ export function qzGetProfileBoards(userName = ''): AppThunk<Promise<string>> {
         const avatar = getState().qzProf.myProfile?.avatar;
         fans.unshift({
           qzuid: globals.loggedInUser.qzuid,
-          avatar: typeof avatar === 'string' ? avatar : '',
+          avatar: pictureOf(avatar),
           theMetric: null,
           userSample: [],
         });
@@ -208,8 +207,8 @@ export function qzExploreLeaderboards(): AppThunk<Promise<string>> {
       return failure;
     }
     try {
-      const popular = records<ExploreBoardEntry>(response.popular).map(popularEntry);
-      const trending = records<ExploreBoardEntry>(response.trending);
+      const popular = entriesOf(response.popular).map(exploreBoardEntry).map(popularEntry);
+      const trending = entriesOf(response.trending).map(exploreBoardEntry);
       const lists = { ...response, actionResult: 'SUCCESS', popular, trending };
       await dispatch(setStoreAttribute('qzFs', 'SET_EXPLORE_LEADERBOARDS', lists));
       return 'SUCCESS';

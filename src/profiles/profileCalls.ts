@@ -4,7 +4,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 import { INIT } from '@/services/endpoints';
 import { input, request } from '@/services/request';
-import { isRecord } from '@/state/loose';
+import { isRecord, textOf } from '@/state/loose';
 
 import type { Profile } from './types';
 
@@ -23,6 +23,19 @@ export function withoutCacheBuster(avatar: unknown): unknown {
   return typeof avatar === 'string' ? avatar.replace(/\?kx=\d*$/, '') : avatar;
 }
 
+/**
+ * A profile record as the screens draw it, read in place: the name and the user name as texts,
+ * the avatar's address with the suffix of this load ('' for a value that is no text).
+ */
+export function readProfile(record: Record<string, unknown>): Profile {
+  const profile = record as Profile;
+  if (typeof profile.avatar === 'string') profile.avatar = withCacheBuster(profile.avatar);
+  else if (profile.avatar !== undefined) profile.avatar = '';
+  profile.name = textOf(profile.name);
+  if (profile.username !== undefined) profile.username = textOf(profile.username);
+  return profile;
+}
+
 /** Loads a fan's profile ("" for the own). */
 export function qzGetUsersProfile(username = ''): AppThunk<Promise<ProfileResult>> {
   return async (dispatch) => {
@@ -36,9 +49,7 @@ export function qzGetUsersProfile(username = ''): AppThunk<Promise<ProfileResult
       otherUser: username,
     };
     if (response.actionResult === 'SUCCESS' && isRecord(response.profile)) {
-      const profile = response.profile as Profile;
-      if (typeof profile.avatar === 'string') profile.avatar = withCacheBuster(profile.avatar);
-      if (typeof profile.name !== 'string') profile.name = '';
+      const profile = readProfile(response.profile);
       result.profile = profile;
       await dispatch(
         setStoreAttribute('qzProf', 'QZ_UNIVERSE_GET_PROFILE_SUCCESS', {

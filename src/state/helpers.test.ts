@@ -123,14 +123,16 @@ describe('stopwatches', () => {
   });
 });
 
-test.each([
+test.each<[unknown, number, string]>([
   ['#336699', 32, '#5386B9'],
   ['#206699', -64, '#002659'],
   ['f0f0f0', 32, 'FFFFFF'],
   ['#abc', 10, '#FFFFFF'],
   ['#zzzzzz', 10, '#FFFFFF'],
+  [7, 10, '#FFFFFF'],
+  [null, 10, '#FFFFFF'],
 ])('colorLightenDarken(%p, %p) gives %p', (colour, amount, expected) => {
-  expect(colorLightenDarken(colour, amount)).toBe(expected);
+  expect(colorLightenDarken(colour as string, amount)).toBe(expected);
 });
 
 test.each([

@@ -74,9 +74,11 @@ function hex2(value: number): string {
 
 /**
  * Adds `amount` (negative to darken) to each of red, green and blue of a six-digit colour,
- * clamped to 0..255. Anything but six hexadecimal digits (after an optional "#") gives white.
+ * clamped to 0..255. Anything but six hexadecimal digits (after an optional "#") gives white,
+ * a value that is no text "#FFFFFF".
  */
 export function colorLightenDarken(colour: string, amount: number): string {
+  if (typeof colour !== 'string') return '#FFFFFF';
   const hash = colour.startsWith('#');
   const digits = hash ? colour.slice(1) : colour;
   const prefix = hash ? '#' : '';

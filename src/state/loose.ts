@@ -37,6 +37,41 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
+/** A text as it is (a finite number as its text); `fallback` for anything else or the empty text. */
+export function textOr(value: unknown, fallback: string): string {
+  const text = textOf(value);
+  return text === '' ? fallback : text;
+}
+
+/** A number (or a numeric text); `fallback` for anything else. */
+export function numberOr(value: unknown, fallback: number): number {
+  return numberOf(value) ?? fallback;
+}
+
+/** The longest picture address drawn: anything longer is no address a server means. */
+export const PICTURE_ADDRESS_LIMIT = 4096;
+
+/**
+ * A picture address: an "https:" or "http:" text; `fallback` for anything else (another scheme,
+ * a bare word, a number, a record). Only such addresses reach an image: a "file:" address would
+ * read the device's own files, a "data:" or "javascript:" one carries its own content.
+ */
+export function pictureOf(value: unknown, fallback = ''): string {
+  if (typeof value !== 'string') return fallback;
+  const address = value.trim();
+  if (address.length > PICTURE_ADDRESS_LIMIT || !/^https?:\/\/[^\s/?#]/i.test(address)) {
+    return fallback;
+  }
+  return address;
+}
+
+/** An id (a user's, a take's, a room's): a text, or a whole number as its text; '' for anything else. */
+export function idOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return '';
+}
+
 /** The list as it is; a missing or non-list value counts as empty. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

@@ -7,6 +7,7 @@ import {
   INITIAL_IMAGE_RETRY,
   MAX_LOADS,
   afterImageError,
+  drawnAddress,
   effectiveSource,
   sameImageProps,
   type CachedImageSource,
@@ -49,13 +50,14 @@ export class RetryingCachedImage extends Component<RetryingCachedImageProps, Ima
   };
 
   render() {
-    const { source, fallbackSource: _fallback, ...rest } = this.props;
+    const { source, fallbackSource, ...rest } = this.props;
     const drawn = effectiveSource(source, this.state);
+    const uri = drawnAddress(drawn.uri, fallbackSource);
     return (
       <Image
         {...rest}
         key={`load-${this.state.loadCount}-${this.state.fallback ? 'fallback' : 'own'}`}
-        source={drawn.uri ? { uri: drawn.uri } : null}
+        source={uri ? { uri } : null}
         cachePolicy={CACHE_POLICY[drawn.cache]}
         priority={drawn.priority ?? 'normal'}
         onError={this.onError}

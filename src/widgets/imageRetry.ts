@@ -2,6 +2,9 @@
  * The retry rule of the app's network picture: the first load and up to two reloads; after the
  * third failure the fallback takes over when there is one, and a failing fallback is left alone.
  */
+import { isMissing, pictureOf } from '@/state/loose';
+
+import { PICTURES } from './pictures';
 
 /** How a picture is cached: by the server's cache headers, or by address and never asked again. */
 export type ImageCacheRule = 'web' | 'immutable';
@@ -43,6 +46,18 @@ export function effectiveSource(
   const merged: CachedImageSource & { cache: ImageCacheRule } = { cache: 'web', ...source };
   if (state.fallback?.uri) merged.uri = state.fallback.uri;
   return merged;
+}
+
+/**
+ * The address handed to the image view: a missing one draws nothing; one that is no "https:" or
+ * "http:" address (another scheme, a bare word, a number) draws the fallback, or the unknown
+ * picture when the fallback is no such address either.
+ */
+export function drawnAddress(uri: unknown, fallbackSource?: CachedImageSource | null): string {
+  if (isMissing(uri)) return '';
+  const address = pictureOf(uri);
+  if (address !== '') return address;
+  return pictureOf(fallbackSource?.uri, PICTURES.unknown);
 }
 
 /** Plain data equal by value (records and lists of records, texts, numbers); anything else by identity. */

@@ -13,6 +13,10 @@ export const PICTURES = {
   get defaultAvatar() {
     return pictureUrl('default-avatar.svg');
   },
+  /** The picture drawn for an address that is no picture address (the question mark). */
+  get unknown() {
+    return pictureUrl('unknown.png');
+  },
   /** The full-screen picture that asks for an app update, designed at 375 × 812 points. */
   get updateApp() {
     return pictureUrl('update-app.svg');
