@@ -368,3 +368,35 @@ test('a side the server refuses puts the card back and says so', async ({ page, 
   await expect(item.getByRole('button', { name: 'Yes', exact: true })).toBeVisible();
   await expect(item.getByTestId('reaction-stamp')).toHaveCount(0);
 });
+
+test('a side the server kept though its answer was lost stays on the card, with no alert', async ({
+  page,
+  devServer,
+}) => {
+  await openFeed(page);
+  await devServer.control('POST', 'faults', {
+    path: '/reaction/side',
+    method: 'POST',
+    kind: 'dropAfter',
+  });
+  const id = await findTake(page, { type: '1P1S' });
+  const before = await feedTake(page, id);
+  const item = card(page, id);
+  const logged = (text: string) =>
+    page.waitForEvent('console', (msg) => msg.text().includes(text)).catch(() => null);
+  const answered = logged('in qzTakesSide - responseObj');
+  const readBack = logged('side read back');
+  await item.getByRole('button', { name: 'Yes', exact: true }).click();
+  // The answer is lost (the browser may send the post again itself, and then has one): without
+  // one, the app reads the take back from the server, which holds the side.
+  if ((await answered)?.text().includes('System error')) {
+    expect((await readBack)?.text()).toContain('kept by the server');
+  }
+  await expect(item.getByTestId('reaction-stamp')).toBeVisible();
+  await expect(splitBar(item)).toHaveAccessibleName(
+    `${before.challenge} challenge, ${before.back + 1} back`,
+  );
+  expect((await feedTake(page, id)).verb).toBe('BACK');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await sidePosts(devServer)).length).toBeGreaterThan(0);
+});

@@ -118,7 +118,12 @@ export async function serveWebBuild(outDir, types) {
     if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(outDir, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      // No other page may frame the app (a page's own policy cannot say so).
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => web.listen(0, '127.0.0.1', resolve));

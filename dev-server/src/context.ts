@@ -23,6 +23,11 @@ export interface FirebaseStandIn {
 export interface DevContext {
   /** The server's own address, which the seeded picture addresses point at; set once listening. */
   url: string;
+  /**
+   * Whether the server listens beyond loopback (for a phone on the LAN): then a caller from
+   * elsewhere gets a random one-time code, and browsers only the app's origins.
+   */
+  beyondLoopback: boolean;
   readonly settings: DevSettings;
   readonly keys: DevKeys;
   readonly jwt: JwtHelper;
@@ -35,13 +40,14 @@ export interface DevContext {
   reset(): void;
 }
 
-export type DevContextParts = Omit<DevContext, 'url' | 'settings' | 'reset'>;
+export type DevContextParts = Omit<DevContext, 'url' | 'beyondLoopback' | 'settings' | 'reset'>;
 
 export function createContext(parts: DevContextParts): DevContext {
   const settings = defaultSettings();
   return {
     ...parts,
     url: '',
+    beyondLoopback: false,
     settings,
     reset() {
       Object.assign(settings, defaultSettings());

@@ -48,6 +48,15 @@ function appOriginsSetting(): string[] {
     .filter(Boolean);
 }
 
+/**
+ * Whether a browser page of `origin` may read the server's answers: any page while the server
+ * listens on this machine alone; beyond it, only the app's pages and the server's own.
+ */
+export function browserMayCall(ctx: DevContext, port: number, origin: string | undefined): boolean {
+  if (!ctx.beyondLoopback || origin === undefined) return true;
+  return origin === ctx.url || allowedOrigins(port).has(origin);
+}
+
 /** Why a control call is refused, or null when it may go on. */
 export function controlRefusal(request: FastifyRequest, port: number): string | null {
   if (!isLoopback(request.socket.remoteAddress))
@@ -99,7 +108,7 @@ export async function registerControl(
   );
 }
 
-function serverPort(app: FastifyInstance): number {
+export function serverPort(app: FastifyInstance): number {
   const address = app.server.address();
   return typeof address === 'object' && address ? address.port : 0;
 }

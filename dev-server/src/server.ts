@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAssets } from './assets';
 import { registerBodyParsers } from './bodies';
 import { createContext, type DevContext } from './context';
-import { CONTROL_ROUTE_PREFIX, registerControl } from './control';
+import { CONTROL_ROUTE_PREFIX, browserMayCall, registerControl, serverPort } from './control';
 import { applyFault, createFaults, dropAnswerAfterRoute } from './faults';
 import { createFirebase } from './firebase';
 import { createJwt } from './jwt';
@@ -22,6 +22,11 @@ export interface DevServerOptions {
   port?: number;
   /** Default: KX_DEV_SERVER_HOST, else 127.0.0.1. */
   host?: string;
+  /**
+   * Whether the server is taken as reachable from the network (random one-time codes for callers
+   * from elsewhere, CORS for the app's origins only). Default: whether `host` is beyond loopback.
+   */
+  beyondLoopback?: boolean;
   logger?: boolean;
   /**
    * The seed's clock, pinned: the data is laid out around this instant however long a test run
@@ -68,6 +73,11 @@ function publicHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Whether listening on `host` keeps the server to this machine. */
+export function isLoopbackBind(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /** The pinned seed clock of KX_DEV_SEED_NOW, or undefined (the wall clock). */
 export function seedNowFromEnv(): Date | undefined {
   const text = env('KX_DEV_SEED_NOW');
@@ -104,9 +114,15 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     faults: createFaults(),
   });
 
+  ctx.beyondLoopback = options.beyondLoopback ?? !isLoopbackBind(host);
+
   await registerBodyParsers(app);
+  // On this machine alone any page may call; reachable from the network, a browser reads the
+  // answers only on the app's pages and the server's own.
   await app.register(cors, {
-    origin: '*',
+    origin: ctx.beyondLoopback
+      ? (origin, callback) => callback(null, browserMayCall(ctx, serverPort(app), origin))
+      : '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });

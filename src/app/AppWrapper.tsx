@@ -42,6 +42,7 @@ import {
   SignInModal,
 } from './overlaySlots';
 import { OverlayTimers, type OverlayPatch } from './overlayTimers';
+import { installSessionEnd } from './sessionEnd';
 import { wrapperServices } from '@/services/wrapperServices';
 
 export interface AppWrapperState {
@@ -137,6 +138,7 @@ export class AppWrapperView
     super(props);
     registerScope('appWrapperScope', this);
     setAppNavigatorRef(appNavigator);
+    installSessionEnd();
     gs.log('REF - in AppWrapper - AppNavigatorRef initialized');
   }
 

@@ -12,10 +12,12 @@ import { FeedRoute } from './feedRoute';
 import { laterCode } from './later';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
+import { gatedScreens } from './sessionGate';
 
 type Screen = ComponentType<any>;
 
-export const rootScreens: Record<string, Screen> = {
+/** The root stack's screens; those that need a session open only with one (`./sessionGate`). */
+export const rootScreens: Record<string, Screen> = gatedScreens({
   CreateUsername: lazyScreen(laterCode, 'CreateUsernameScreen'),
   PickFavorites: lazyScreen(laterCode, 'PickFavoritesScreen'),
   Invite: lazyScreen(laterCode, 'InviteScreen'),
@@ -40,7 +42,7 @@ export const rootScreens: Record<string, Screen> = {
   DMChatRoomScreen: lazyScreen(laterCode, 'DMChatRoomScreen'),
   WaitListEV7Q: lazyScreen(laterCode, 'WaitListEV7Q'),
   HowToPlayScreen: lazyScreen(laterCode, 'HowToPlayScreen'),
-};
+});
 
 /** The screens of the four tabs' stacks. */
 export const tabScreens: Record<string, Screen> = {

@@ -64,6 +64,9 @@ beforeEach(() => {
   setQzsAPIEndpoint('http://127.0.0.1:9');
   setQzuAPIEndpoint('http://127.0.0.1:9/qzu');
   store.dispatch(setStoreAttribute('qzProf', 'GET_FAVORITES_SUCCESS', { faves: [] }));
+  store.dispatch(
+    setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: 'maya', token: 'a-session' }),
+  );
   globalThis.fetch = jest.fn(async (url: string) => {
     requested.push(url);
     return { status: 200, text: async () => JSON.stringify(answerFor(url)) };

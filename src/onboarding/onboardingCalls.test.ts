@@ -7,6 +7,7 @@ import { clearDeepLinking, setDeepLinkingUrlArray } from '@/services/deepLinkSta
 import { globals, setFirebaseToken, setQzsAPIEndpoint } from '@/state/globals';
 import { getLog, setLogText } from '@/state/log';
 import { clearEverything } from '@/state/sessionReset';
+import { setStoreAttribute } from '@/state/actions';
 import { store } from '@/state/store';
 
 import {
@@ -109,6 +110,8 @@ describe('answers that do not count', () => {
   ])('%s gives the check and the link their result', async (_label, kind, result) => {
     await fault({ path: '/users/check', count: 1, ...kind });
     expect((await doUsersCheck('apple', 'a', 'b', 'c')).actionResult).toBe(result);
+    // The link is a call of a signed-in guest.
+    store.dispatch(setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: 'guest', token: 'a-jwt' }));
     await fault({ path: '/users/link', count: 1, ...kind });
     expect((await doUsersLink('apple', 'a', 'b', 'c', 'Name')).actionResult).toBe(result);
   });

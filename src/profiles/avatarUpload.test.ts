@@ -1,3 +1,4 @@
+import { setStoreAttribute } from '@/state/actions';
 import { setQzsAPIEndpoint } from '@/state/globals';
 import { store } from '@/state/store';
 
@@ -8,6 +9,9 @@ const sent: { url: string; init: RequestInit }[] = [];
 beforeEach(() => {
   sent.length = 0;
   setQzsAPIEndpoint('http://127.0.0.1:9');
+  store.dispatch(
+    setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: 'maya', token: 'a-session' }),
+  );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
     sent.push({ url, init });

@@ -15,6 +15,7 @@ import {
   request,
   send,
   sendToService,
+  setSessionRefusedHandler,
   type RequestOptions,
 } from './request';
 
@@ -47,8 +48,12 @@ const SAMPLE_CALLS: Partial<Record<EndpointName, RequestOptions>> = {
   doUsersVerifyFirebase: { body: { token: 'an-id-token' } },
 };
 
+/** The token a session call of these tests carries (the dev server does not know it). */
+const SOME_SESSION = 'some-session-token';
+
 function sampleCall(name: EndpointName, row: Endpoint): RequestOptions {
-  return SAMPLE_CALLS[name] ?? (row.method === 'GET' ? {} : { body: {} });
+  const call = SAMPLE_CALLS[name] ?? (row.method === 'GET' ? {} : { body: {} });
+  return row.headers.includes('auth') ? { jwt: SOME_SESSION, ...call } : call;
 }
 
 type Fault = { kind: string; status?: number; body?: unknown };
@@ -250,6 +255,52 @@ describe('outside values in paths and queries', () => {
     expect(outcome).toBe('refusedInput');
     expect(response).toEqual(expected);
     expect(t.server.ctx.recorder.list()).toHaveLength(0);
+  });
+});
+
+describe('the session', () => {
+  const refused = jest.fn();
+  beforeEach(() => {
+    refused.mockReset();
+    setSessionRefusedHandler(refused);
+  });
+  afterAll(() => setSessionRefusedHandler(() => undefined));
+
+  test('a call that needs a session is not sent without one, and logs one line', async () => {
+    t.server.ctx.recorder.clear();
+    setLogText('');
+    const { response, outcome } = await request('qzChatRooms');
+    expect(outcome).toBe('refusedInput');
+    expect(response).toEqual({ actionResult: 'KX_ERROR' });
+    expect(t.server.ctx.recorder.list()).toHaveLength(0);
+    expect(getLog()).toBe('in qzChatRooms - refused: no session to send it with\n');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the main server answers UNAUTHORIZED', 'qzFeedInbox'],
+    ['the search server answers HTTP 401', 'qzDoUniverseSearchV7q'],
+  ] as const)('%s: the refused token and the server text are reported', async (_label, name) => {
+    const { outcome } = await request(name, {
+      jwt: 'a-forgotten-session',
+      query: name === 'qzDoUniverseSearchV7q' ? { type: input.text('fan') } : undefined,
+    });
+    expect(outcome).not.toBe('refusedInput');
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(refused).toHaveBeenCalledWith(
+      'a-forgotten-session',
+      'Your session is not valid. Please sign in again.',
+    );
+  });
+
+  test('an UNAUTHORIZED answer to a call without the session token is no refused session', async () => {
+    await t.control('POST', 'faults', {
+      path: '/users/info',
+      kind: 'body',
+      body: { actionResult: 'UNAUTHORIZED', message: 'no' },
+    });
+    await request('qzsGetInfo');
+    expect(refused).not.toHaveBeenCalled();
   });
 });
 

@@ -14,6 +14,10 @@
  * 6. A failed request (no connection, a time-out, a status outside 2xx) gives the call's failure
  *    text and logs the error.
  * 7. The response is logged, with every credential cut out by the redactor.
+ * A call that sends the session token is never sent without one: with no session it is refused
+ * before anything is sent, with one log line. A session call whose answer refuses the session
+ * (`UNAUTHORIZED`, also under HTTP 401) is reported to the handler the app registers, which ends
+ * the session.
  * This is the only module that calls `fetch`.
  */
 import { config } from '@/platform/config';
@@ -113,7 +117,8 @@ export interface RequestOptions {
 /**
  * How the answer went: `answered` (counted, with the server's own `actionResult`), `noResult`
  * (counted, but without an `actionResult`), `notCounted` (a 2xx answer without a JSON record),
- * `failed` (the request failed), `refusedInput` (not sent: an input had the wrong form).
+ * `failed` (the request failed), `refusedInput` (not sent: an input had the wrong form, or the
+ * call needs a session and none exists).
  */
 export type Outcome = 'answered' | 'noResult' | 'notCounted' | 'failed' | 'refusedInput';
 
@@ -176,6 +181,37 @@ export function buildUrl(endpoint: Endpoint, options: RequestOptions = {}): stri
   return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
 }
 
+/** The answer code of a session the server refuses (an expired, unknown or forgotten token). */
+export const SESSION_REFUSED = 'UNAUTHORIZED';
+
+/** Told when the server refuses the session token a call was sent with, and the server's text. */
+export type SessionRefusedHandler = (jwt: string, message: string) => void;
+
+let sessionRefused: SessionRefusedHandler = () => undefined;
+
+/** Registers what the app does when the server refuses the session (one handler). */
+export function setSessionRefusedHandler(handler: SessionRefusedHandler): void {
+  sessionRefused = handler;
+}
+
+function carriesSession(endpoint: Endpoint): boolean {
+  return endpoint.headers.includes('auth');
+}
+
+function sessionTokenOf(options: RequestOptions): string {
+  return options.jwt ?? globals.loggedInUser.JWT;
+}
+
+function reportRefusedSession(endpoint: Endpoint, options: RequestOptions, message: unknown) {
+  if (!carriesSession(endpoint)) return;
+  gs.log(`in ${endpoint.name} - the server refused the session`);
+  try {
+    sessionRefused(sessionTokenOf(options), typeof message === 'string' ? message : '');
+  } catch (error) {
+    gs.log(`ERROR: in ${endpoint.name} - session refused handler - error=${String(error)}`);
+  }
+}
+
 function headersOf(endpoint: Endpoint, options: RequestOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   const set = endpoint.headers;
@@ -183,7 +219,7 @@ function headersOf(endpoint: Endpoint, options: RequestOptions): Record<string, 
   if (set.includes('json') && options.form === undefined)
     headers['Content-Type'] = 'application/json';
   if (set.includes('auth')) {
-    const jwt = options.jwt ?? globals.loggedInUser.JWT;
+    const jwt = sessionTokenOf(options);
     registerSecret(jwt);
     headers.Authorization = jwt;
   }
@@ -358,6 +394,11 @@ export async function send<R>(
     return { response: response as R, outcome, ...extra };
   };
 
+  if (carriesSession(endpoint) && sessionTokenOf(options) === '') {
+    gs.log(`in ${endpoint.name} - refused: no session to send it with`);
+    const response = withFallback(endpoint, initialRecord(endpoint));
+    return { response: response as R, outcome: 'refusedInput' };
+  }
   const url = buildUrl(endpoint, options);
   if (url === null) {
     gs.log(`in ${endpoint.name} - refused: a path or query value has the wrong form`);
@@ -381,6 +422,13 @@ export async function send<R>(
     } finally {
       if (timed) gs.stop(watch, endpoint.path);
     }
+    if (answer.status === 401) {
+      // The search server refuses a session with HTTP 401 and the same answer code.
+      const refusal = parseJson(answer.text);
+      if (isRecord(refusal) && refusal.actionResult === SESSION_REFUSED) {
+        reportRefusedSession(endpoint, options, refusal.message);
+      }
+    }
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
     const parsed = answer.status === 200 ? parseJson(answer.text) : undefined;
     const extra = { status: answer.status, body: parsed };
@@ -388,7 +436,10 @@ export async function send<R>(
       return finish(withFallback(endpoint, initialRecord(endpoint)), 'notCounted', extra);
     }
     const outcome: Outcome = typeof parsed.actionResult === 'string' ? 'answered' : 'noResult';
-    return finish(withFallback(endpoint, parsed), outcome, extra);
+    const result = finish(withFallback(endpoint, parsed), outcome, extra);
+    if (parsed.actionResult === SESSION_REFUSED)
+      reportRefusedSession(endpoint, options, parsed.message);
+    return result;
   } catch (error) {
     const prefix = endpoint.errorLog === 'kx' ? 'ERROR: kx_error=' : 'ERROR: error=';
     gs.log(`${prefix}${String(error)}`);

@@ -148,3 +148,104 @@ describe('a JSON text with a length limit', () => {
     expect(safeJson(cyclic, 1000)).toBe('{"name":"a","self":"[circular]"}');
   });
 });
+
+describe('credentials in the shapes texts carry them', () => {
+  test.each([
+    [
+      'a bare code value',
+      'in doUsersCheck - code=482913&phone=1',
+      `in doUsersCheck - code=${REDACTED}&phone=1`,
+    ],
+    ['a code in JSON', 'body={"code": 482913}', `body={"code": "${REDACTED}"}`],
+    ['a code text in JSON', 'body={"code":"482913"}', `body={"code":"${REDACTED}"}`],
+    ['the phone sign-in session', 'sessionInfo=AD8T5Iv-abc', `sessionInfo=${REDACTED}`],
+    ['a session id', 'set sid=8f7e6d5c', `set sid=${REDACTED}`],
+    [
+      'an email action code',
+      '?mode=verifyEmail&oobCode=Zx81_k',
+      `?mode=verifyEmail&oobCode=${REDACTED}`,
+    ],
+    [
+      'a signed upload address',
+      'PUT https://b.s3.amazonaws.com/x?X-Amz-Credential=AK%2F1&X-Amz-Signature=9a8b7c',
+      `PUT https://b.s3.amazonaws.com/x?X-Amz-Credential=${REDACTED}&X-Amz-Signature=${REDACTED}`,
+    ],
+    ['an api key', 'GET /v2/search?apikey=LIVDSRZ&q=a', `GET /v2/search?apikey=${REDACTED}&q=a`],
+    ['an API key in capitals', 'APIKEY=LIVDSRZ', `APIKEY=${REDACTED}`],
+    [
+      'a single-quoted pair',
+      "{'token': 'abc123', 'user': 'maya'}",
+      `{'token': '${REDACTED}', 'user': 'maya'}`,
+    ],
+    ['a label with blanks', 'token : abc123', `token : ${REDACTED}`],
+    [
+      'a credential record',
+      'signed in with credential={"providerId":"google.com","idTokn":"x9"} for maya',
+      `signed in with credential=${REDACTED} for maya`,
+    ],
+    [
+      'a credential record in JSON',
+      '{"credential":{"providerId":"google.com","x":[1,2]},"user":"maya"}',
+      `{"credential":"${REDACTED}","user":"maya"}`,
+    ],
+    [
+      'a credential record in escaped JSON',
+      '"{\\"credential\\":{\\"a\\":\\"b}\\"},\\"user\\":\\"maya\\"}"',
+      `"{\\"credential\\":\\"${REDACTED}\\",\\"user\\":\\"maya\\"}"`,
+    ],
+    ['a second cookie', 'Cookie: theme=dark; sessid=abc123', `Cookie: ${REDACTED}`],
+    [
+      'percent-encoded JSON',
+      '/x?state=%7B%22token%22%3A%22abc123%22%2C%22page%22%3A2%7D',
+      `/x?state=%7B%22token%22%3A%22${REDACTED}%22%2C%22page%22%3A2%7D`,
+    ],
+    [
+      'an escaped key',
+      '"{\\"jwt\\":\\"abc123\\",\\"page\\":2}"',
+      `"{\\"jwt\\":\\"${REDACTED}\\",\\"page\\":2}"`,
+    ],
+    [
+      'a bearer token without a label',
+      'retrying with Bearer abc.def-123 now',
+      `retrying with Bearer ${REDACTED} now`,
+    ],
+    [
+      'a push token in a sentence',
+      'registered ExponentPushToken[xYz123AbC] for maya',
+      `registered ${REDACTED} for maya`,
+    ],
+    [
+      'a messaging token in a sentence',
+      'got dK3f9_aB-1:APA91bHq2xYzAbCdEfGhIjKlMn from the service',
+      `got ${REDACTED} from the service`,
+    ],
+    [
+      "the web page's push token",
+      'handing web-0b1c2d3e-4f5a-4b6c-8d7e-9f0a1b2c3d4e over',
+      `handing ${REDACTED} over`,
+    ],
+    [
+      'whatever follows "device token"',
+      'the device token is a1b2c3d4e5f6 now',
+      `the device token is ${REDACTED} now`,
+    ],
+  ])('%s is cut', (_label, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  test.each([
+    'ERROR: in doLogin - status: 500',
+    'in qzTakesSide - myAPIEndpoint=http://127.0.0.1:4300/reaction/side',
+    'countryCode=US&page=2',
+    'in FeedScreen - code path taken, side: back',
+    '{"actionResult":"SUCCESS","countryCode":"+1","sideName":"back","insider":"maya"}',
+    "{'user': 'maya', 'page': 2}",
+    'Basic info about the take',
+    'the bearer of good news',
+    'Request failed with status code 500',
+    'web-app opened at 10:42:19',
+    '[redacted] stays as it is',
+  ])('%s is kept', (text) => {
+    expect(redactText(text)).toBe(text);
+  });
+});

@@ -33,7 +33,13 @@ const SECRET_WORDS = new Set([
   'credential',
   'credentials',
   'verifier',
+  'signature',
+  'sid',
+  'apikey',
 ]);
+
+/** Whole names that are credentials though none of their words is one on its own. */
+const SECRET_NAMES = new Set(['code', 'sessioninfo']);
 
 /** Words that make a trailing "key" (or "code") a credential: `pubNubKey`, `consumerApiKey`, `authCode`. */
 const KEY_QUALIFIERS = new Set([
@@ -56,6 +62,7 @@ const KEY_QUALIFIERS = new Set([
   'verification',
   'cipher',
   'sms',
+  'oob',
 ]);
 
 /** Splits `signInAccessToken`, `device_push_token`, `KX_GIF_API_KEY` into lower-case words. */
@@ -82,6 +89,7 @@ export function isSecretFieldName(name: string): boolean {
 
 function judgeFieldName(name: string): boolean {
   const parts = words(name);
+  if (SECRET_NAMES.has(parts.join(''))) return true;
   if (parts.some((w) => SECRET_WORDS.has(w))) return true;
   const last = parts[parts.length - 1];
   if (last === 'key' || last === 'keys' || last === 'code') {
@@ -121,14 +129,93 @@ function registeredSecretsPattern(): RegExp | null {
 }
 
 const JWT_SHAPE = /eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-const JSON_PAIR = /"([A-Za-z0-9_$-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
-const NAME_VALUE = /\b([A-Za-z][A-Za-z0-9_]*)(=)([^\s&,;'"}\]=?#]+)/g;
-/** `Authorization: Bearer abc`, `token: abc` (a header line or a label in a message). */
+const SCALAR = '-?\\d[\\d.eE+-]*|true|false|null';
+const JSON_PAIR = new RegExp(
+  `"([A-Za-z0-9_$-]+)"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|${SCALAR})`,
+  'g',
+);
+/** `'token': 'abc'`: a record printed with single quotes. */
+const QUOTED_PAIR = new RegExp(
+  `'([A-Za-z0-9_$-]+)'(\\s*:\\s*)('(?:[^'\\\\]|\\\\.)*'|${SCALAR})`,
+  'g',
+);
+/** `{\"token\":\"abc\"}`: JSON written inside a JSON string. */
+const ESCAPED_PAIR = new RegExp(
+  `\\\\"([A-Za-z0-9_$-]+)\\\\"(\\s*:\\s*)(\\\\"(?:(?!\\\\").)*\\\\"|${SCALAR})`,
+  'g',
+);
+/** `%22token%22%3A%22abc%22`: JSON percent-encoded into an address. */
+const ENCODED_PAIR =
+  /%22([A-Za-z0-9_$-]+)%22((?:%20|\+)*%3A(?:%20|\+)*)(%22(?:(?!%22)[^&\s])*%22|[A-Za-z0-9.+-]+)/gi;
+/** A cookie header holds several cookies: its whole value goes, to the end of the line. */
+const COOKIE_LINE = /\b((?:set-)?cookies?)([ \t]*:[ \t]*)(?!\[redacted\])([^\r\n]+)/gi;
+const NAME_VALUE = /\b([A-Za-z][A-Za-z0-9_]*)(=)(?!\[redacted\])([^\s&,;'"}\]=?#]+)/g;
+/** `Authorization: Bearer abc`, `token: abc`, `token : abc` (a header line or a label in a message). */
 const NAME_COLON =
-  /\b([A-Za-z][A-Za-z0-9_-]*)(:[ \t]*)(?!\[redacted\])((?:Bearer|Basic)[ \t]+)?([^\s,;'"}\]]+)/g;
+  /\b([A-Za-z][A-Za-z0-9_-]*)([ \t]*:[ \t]*)(?!\[redacted\])((?:Bearer|Basic)[ \t]+)?([^\s,;'"}\]]+)/g;
+/** A bearer token without a label. */
+const BEARER = /\bBearer([ \t]+)(?!\[redacted\])[A-Za-z0-9._~+/=-]{4,}/g;
+/**
+ * Push tokens in running text: the push service's `ExponentPushToken[...]`, a messaging token
+ * (`<id>:APA91...`), the web page's `web-<uuid>`, and whatever follows "push token" or "device token".
+ */
+const PUSH_TOKEN =
+  /\bExp(?:onent|o)PushToken\[[^\]\s]*\]|\b[A-Za-z0-9_-]{8,}:APA91[A-Za-z0-9_-]{20,}|\bweb-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/g;
+const PUSH_TOKEN_PHRASE =
+  /\b((?:push|device)[ \t]+token)([ \t]+(?:is[ \t]+)?)(?!\[redacted\])[A-Za-z0-9_:.[\]-]{8,}/gi;
+/** A credential name that opens a record or a list (`"credential": {...}`, `auth={...}`). */
+const RECORD_START = /(\\?["']?)([A-Za-z][A-Za-z0-9_$-]*)\1([ \t]*[:=][ \t]*)(?=[{[])/g;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The index just past the record or list that opens at `start`, or the text's end. In `escaped`
+ * text (JSON inside a JSON string) the strings are quoted with `\"`.
+ */
+function endOfStructure(text: string, start: number, escaped: boolean): number {
+  const quoteMark = escaped ? '\\"' : null;
+  let depth = 0;
+  let quote: string | null = null;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text[i];
+    if (quote !== null) {
+      if (quoteMark !== null && text.startsWith('\\\\', i)) i += 1;
+      else if (text.startsWith(quote, i)) {
+        i += quote.length - 1;
+        quote = null;
+      } else if (quoteMark === null && c === '\\') i += 1;
+    } else if (quoteMark !== null && text.startsWith(quoteMark, i)) {
+      quote = quoteMark;
+      i += 1;
+    } else if (quoteMark === null && (c === '"' || c === "'")) {
+      quote = c;
+    } else if (c === '{' || c === '[') {
+      depth += 1;
+    } else if (c === '}' || c === ']') {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** Cuts whole records and lists written under a credential name. */
+function redactRecords(text: string): string {
+  if (!text.includes('{') && !text.includes('[')) return text;
+  let out = '';
+  let from = 0;
+  RECORD_START.lastIndex = 0;
+  for (let m = RECORD_START.exec(text); m !== null; m = RECORD_START.exec(text)) {
+    if (m.index < from || !isSecretFieldName(m[2])) continue;
+    const open = m.index + m[0].length;
+    const quoted = m[1].endsWith('"') ? `${m[1]}${REDACTED}${m[1]}` : REDACTED;
+    out += text.slice(from, open) + quoted;
+    from = endOfStructure(text, open, m[1].startsWith('\\'));
+    RECORD_START.lastIndex = from;
+  }
+  return out + text.slice(from);
 }
 
 /** Redacts a text: registered secrets, JWT-shaped values, and credential fields written into it. */
@@ -137,14 +224,31 @@ export function redactText(text: string): string {
   const secrets = registeredSecretsPattern();
   if (secrets !== null) out = out.replace(secrets, REDACTED);
   out = out.replace(JWT_SHAPE, REDACTED);
+  out = out.replace(PUSH_TOKEN, REDACTED);
+  out = redactRecords(out);
   out = out.replace(JSON_PAIR, (whole, name: string, sep: string) =>
     isSecretFieldName(name) ? `"${name}"${sep}"${REDACTED}"` : whole,
   );
+  out = out.replace(QUOTED_PAIR, (whole, name: string, sep: string) =>
+    isSecretFieldName(name) ? `'${name}'${sep}'${REDACTED}'` : whole,
+  );
+  out = out.replace(ESCAPED_PAIR, (whole, name: string, sep: string) =>
+    isSecretFieldName(name) ? `\\"${name}\\"${sep}\\"${REDACTED}\\"` : whole,
+  );
+  out = out.replace(ENCODED_PAIR, (whole, name: string, sep: string) =>
+    isSecretFieldName(name) ? `%22${name}%22${sep}%22${REDACTED}%22` : whole,
+  );
+  out = out.replace(COOKIE_LINE, (_whole, name: string, sep: string) => `${name}${sep}${REDACTED}`);
   out = out.replace(NAME_VALUE, (whole, name: string, eq: string) =>
     isSecretFieldName(name) ? `${name}${eq}${REDACTED}` : whole,
   );
   out = out.replace(NAME_COLON, (whole, name: string, sep: string) =>
     isSecretFieldName(name) ? `${name}${sep}${REDACTED}` : whole,
+  );
+  out = out.replace(BEARER, (_whole, gap: string) => `Bearer${gap}${REDACTED}`);
+  out = out.replace(
+    PUSH_TOKEN_PHRASE,
+    (_whole, label: string, gap: string) => `${label}${gap}${REDACTED}`,
   );
   return out;
 }

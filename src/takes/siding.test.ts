@@ -197,6 +197,24 @@ describe('a side the server does not record', () => {
     expect(await serverSide(item.object)).toBeUndefined();
   });
 
+  it('a side the server kept though its answer was lost stays, without an alert or a second post', async () => {
+    const item = await loadBothFeeds();
+    const side = newSide(item);
+    await fault(t, { path: '/reaction/side', kind: 'dropAfter' });
+    await expect(pressedTakeThumb(item, side, false, 'tap')).resolves.toBe(true);
+    expect(copyIn(mainList(), item.object)!.localVerb).toBe(side);
+    expect(copyIn(gameList(), item.object)!.localVerb).toBe(side);
+    expect(shownAlerts()).toEqual([]);
+    // The take was read back once, and the server holds the side.
+    expect(received(t, '/qztakes/dtv')).toHaveLength(1);
+    expect(await serverSide(item.object)).toBe(side);
+    // A tap on the side now held posts nothing more.
+    await expect(
+      pressedTakeThumb(copyIn(mainList(), item.object)!, side, false, 'tap'),
+    ).resolves.toBe(false);
+    expect(received(t, '/reaction/side')).toHaveLength(1);
+  });
+
   it("a refusal puts the copies back and shows the server's reason", async () => {
     const item = await loadBothFeeds();
     const gameId = String(item.expression?.payload?.scope?.qzuid);

@@ -1,8 +1,9 @@
 /**
  * Siding: a side taken on a take card or in the detailed take view changes every loaded copy of
  * the take at once (the main feed, the game feed, the open chat room's history, the detailed
- * take), and only then is posted. When the server does not record the side, every copy is put
- * back as it was and the user is told why.
+ * take), and only then is posted. When the server refuses the side, every copy is put back as
+ * it was and the user is told why; when the post fails without an answer, the take is read back
+ * from the server and the side stays if the server kept it.
  */
 import { updateChatTakeHistory } from '@/chat/chatTakes';
 import { afterPaint } from '@/platform/afterPaint';
@@ -24,7 +25,8 @@ import { instantRewardLogic, type InstantRewardRecord } from './instantReward';
 import { errorText, isMissing, isRecord, numberOf, textOf, upperOf } from '@/state/loose';
 import { recordSideCopy } from './sideCopies';
 import { beginSide, settleSide, type CopyChange, type SideAttempt } from './sideLedger';
-import { qzTakesSide, type WireSide } from './takesService';
+import { CLIENT_RESULTS } from '@/services/endpoints';
+import { doQzTakesDTV, qzTakesSide, type WireSide } from './takesService';
 import type { LocalVerb, SideEntry, Side, TakeItem, TakeReaction } from './types';
 
 /** The store slice a list of copies is kept in; "none" keeps it nowhere (a one-item list). */
@@ -225,6 +227,19 @@ export function failureText(response: ServerResponse): string {
   return textOf(response.actionResult) || 'System error. Please try again later.';
 }
 
+/** A post that failed without the server's own refusal: the side may or may not have landed. */
+function isUnclearFailure(response: ServerResponse): boolean {
+  return CLIENT_RESULTS.has(textOf(response.actionResult));
+}
+
+/** Whether the server holds the user's side on the take, read back from it (false when unknown). */
+async function serverHoldsSide(takeId: string | number, wire: WireSide): Promise<boolean> {
+  const held = await doQzTakesDTV(takeId);
+  const kept = upperOf(held.localVerb) === wire.toUpperCase();
+  gs.log(`in postSide - side read back - ${kept ? 'kept by the server' : 'not kept'}`);
+  return kept;
+}
+
 /** Puts back the copies a side changed, where they still show that side. */
 async function undoSide(attempt: SideAttempt): Promise<void> {
   for (const change of attempt.changes) {
@@ -264,7 +279,10 @@ async function postSide(
   await afterPaint();
   const wire = textOf(verb).toLowerCase() as WireSide;
   const response = await store.dispatch(qzTakesSide(takeId, wire, false));
-  const recorded = response.actionResult === 'SUCCESS';
+  let recorded = response.actionResult === 'SUCCESS';
+  // Without the server's own answer (a dropped connection, a time-out, an HTTP error) the side
+  // may have been recorded all the same: the take as the server holds it decides.
+  if (!recorded && isUnclearFailure(response)) recorded = await serverHoldsSide(takeId, wire);
   for (const undone of settleSide(attempt, recorded)) await undoSide(undone);
   if (!recorded) alerts.alert('', failureText(response));
   return response;

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
+import { isLoopback } from '../control';
 import {
   SOCIAL_PROVIDERS,
   maskPhone,
   onboardingState,
   oneTimeCode,
+  randomOneTimeCode,
   type OnboardingState,
   type SocialProvider,
 } from '../seed/onboarding';
@@ -44,17 +46,30 @@ function isSocial(type: string): type is SocialProvider {
 /** Whose credentials these are: a user name, null for valid ones of nobody, or a refusal. */
 type CredentialCheck = { ok: true; username: string | null } | { ok: false; answer: Answer };
 
+/**
+ * Whether a caller is beyond this machine while the server listens there too: such a caller is
+ * sent a random code, never the fixed one of this machine's tests.
+ */
+function fromBeyond(ctx: DevContext, request: FastifyRequest): boolean {
+  return ctx.beyondLoopback && !isLoopback(request.socket.remoteAddress);
+}
+
 function checkCredentials(
   state: OnboardingState,
   body: Record<string, unknown>,
-  code: string,
+  beyondLoopback: boolean,
 ): CredentialCheck {
   const type = text(body.type);
   if (type === 'phone') {
     const phone = text(body.phone);
     if (!isPhone(phone))
       return { ok: false, answer: refusal(INVALID_PHONE, 'Enter a 10-digit US phone number.') };
-    if (!state.codesSent.has(phone) || text(body.password) !== code) {
+    const sent = state.codesSent.get(phone);
+    const valid =
+      sent !== undefined &&
+      text(body.password) === sent.code &&
+      (sent.beyondLoopback || !beyondLoopback);
+    if (!valid) {
       return { ok: false, answer: refusal(INVALID_CODE, 'The code is not valid.') };
     }
     return { ok: true, username: state.phones.get(phone) ?? null };
@@ -148,10 +163,17 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post('/users/otp', async (request) => {
     const phone = text(record(request.body).phone);
     if (!isPhone(phone)) return refusal(INVALID_PHONE, 'Enter a 10-digit US phone number.');
-    state().codesSent.add(phone);
-    // The stand-in sends no text message. The code is the fixed one of the README (or
-    // KX_DEV_OTP_CODE), so the console names only the phone's last four digits.
-    console.log(`[dev-server] one-time code sent to ${maskPhone(phone)}`);
+    // The stand-in sends no text message. On this machine the code is the fixed one of the
+    // README (or KX_DEV_OTP_CODE), so the console names only the phone's last four digits; a
+    // caller from the network gets a random code, which only the console shows.
+    if (fromBeyond(ctx, request)) {
+      const code = randomOneTimeCode();
+      state().codesSent.set(phone, { code, beyondLoopback: true });
+      console.log(`[dev-server] one-time code for ${maskPhone(phone)}: ${code}`);
+    } else {
+      state().codesSent.set(phone, { code: oneTimeCode(), beyondLoopback: false });
+      console.log(`[dev-server] one-time code sent to ${maskPhone(phone)}`);
+    }
     return success();
   });
 
@@ -162,7 +184,7 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/users/check', async (request) => {
-    const check = checkCredentials(state(), record(request.body), oneTimeCode());
+    const check = checkCredentials(state(), record(request.body), fromBeyond(ctx, request));
     if (!check.ok) return check.answer;
     return signedIn(ctx, check.username);
   });
@@ -171,7 +193,7 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     const session = await requireSession(ctx, request);
     if ('refusal' in session) return session.refusal;
     const body = record(request.body);
-    const check = checkCredentials(state(), body, oneTimeCode());
+    const check = checkCredentials(state(), body, fromBeyond(ctx, request));
     if (!check.ok) return check.answer;
     const own = session.fan.username.toLowerCase();
     if (check.username !== null && check.username.toLowerCase() !== own) {

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DevContext } from '../context';
+import { browserMayCall, serverPort } from '../control';
 
 /**
  * A stand-in push provider for the web build, which has no push of its own:
@@ -58,13 +59,19 @@ export function pushStandInRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get<{ Params: { token: string } }>('/__push/:token/events', (request, reply) => {
     const { token } = request.params;
     if (!TOKEN.test(token)) return fail(reply, 400, 'not a push token');
+    const origin = request.headers.origin;
+    const cors: Record<string, string> = !browserMayCall(ctx, serverPort(app), origin)
+      ? {}
+      : ctx.beyondLoopback && origin !== undefined
+        ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+        : { 'access-control-allow-origin': '*' };
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
+      ...cors,
     });
     stream.write('retry: 2000\n\n');
     const set = streams.get(token) ?? new Set<ServerResponse>();

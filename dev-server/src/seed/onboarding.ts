@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import fixture from '../../fixtures/onboarding.json';
 import type { SeedData } from './types';
@@ -49,7 +49,11 @@ export interface OnboardingState {
   phones: Map<string, string>;
   accounts: SocialAccount[];
   /** Phone numbers with a one-time code outstanding. */
-  codesSent: Set<string>;
+  /**
+   * The one-time code last sent to each phone, and whether it went to a caller beyond this
+   * machine (whose check must then give that code too, never the fixed one).
+   */
+  codesSent: Map<string, SentCode>;
   issued: Map<string, IssuedCredential>;
   next: Partial<Record<SocialProvider, { outcome: SocialOutcome; accountId?: string }>>;
   /** The number of guest accounts registered since the seed. */
@@ -66,7 +70,7 @@ function buildOnboarding(): OnboardingState {
   return {
     phones: new Map(data.phones.map((p) => [p.phone, p.username.toLowerCase()])),
     accounts: data.socialAccounts.map((a) => ({ ...a })),
-    codesSent: new Set(),
+    codesSent: new Map(),
     issued: new Map(),
     next: {},
     guests: 0,
@@ -89,6 +93,16 @@ export function onboardingState(data: SeedData): OnboardingState {
 export function oneTimeCode(env: Record<string, string | undefined> = process.env): string {
   const code = env.KX_DEV_OTP_CODE;
   return code !== undefined && /^[0-9]{6}$/.test(code) ? code : '123456';
+}
+
+export interface SentCode {
+  code: string;
+  beyondLoopback: boolean;
+}
+
+/** A random six-digit one-time code, for a caller beyond this machine. */
+export function randomOneTimeCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export function credential(prefix: string): string {
