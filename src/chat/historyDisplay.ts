@@ -432,6 +432,36 @@ function buildRows(
   return { rows, summary };
 }
 
+/** The time line of a message that is on its way. */
+export const SENDING_TEXT = 'Sending...';
+
+/**
+ * The row of a message of the user's that is on its way to the server, drawn below the history
+ * until the message comes back through the realtime service: as it will look, dimmed, with
+ * "Sending..." for its time. Null for a message that would draw no row.
+ */
+export function pendingRow(message: ChatMessage): ChatHistoryItem | null {
+  const ctx: RowContext = {
+    me: typeof message.user === 'string' ? message.user : '',
+    otherName: '',
+    mediaSizes: new Map(),
+    history: {},
+  };
+  try {
+    const kind = kindOf(message, true, ctx);
+    if (kind === 'invalid' || kind === 'other') return null;
+    return {
+      ...baseRow(message, true, false, false),
+      ...kind.row,
+      timeDisplayValue: SENDING_TEXT,
+      pending: true,
+    };
+  } catch (error) {
+    gs.log(`ERROR: in pendingRow - error=${String(error)}`);
+    return null;
+  }
+}
+
 function setPlaceholder(history: ChatHistory, rows: ChatHistoryItem[], me: string): void {
   history.textInputPlaceholder = PLACEHOLDER_TYPE;
   history.textInputFontBold = false;

@@ -139,6 +139,8 @@ export interface ChatHistoryItem {
   videoURL?: string;
   width?: number;
   height?: number;
+  /** A message of the user's on its way to the server: drawn dimmed, its time "Sending...". */
+  pending?: boolean;
 }
 
 /** The stored summary of a room's last message (`room_` + room id). */
