@@ -85,6 +85,8 @@ export interface ChatHistory {
   enrichedHistory?: ChatHistoryItem[];
   textInputPlaceholder?: string;
   textInputFontBold?: boolean;
+  /** The summary of the newest message, as the last build of the rows found it. */
+  lastSummary?: LastMessageSummary;
   [field: string]: unknown;
 }
 
