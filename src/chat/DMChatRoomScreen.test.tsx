@@ -309,10 +309,16 @@ describe('the room', () => {
     room.doNotScrollToBottom = true;
     await act(async () => room.handleLoadMore());
     expect(pnFetchMessages).toHaveBeenCalledTimes(1);
+    // Asked twice before the spinner is drawn: one page.
+    await act(async () => {
+      void room.handleLoadMore();
+      void room.handleLoadMore();
+    });
+    expect(pnFetchMessages).toHaveBeenCalledTimes(2);
     screen.unmount();
     const last = draw({ enrichedHistory: [textRow('1')], firstTimetoken: '' });
     last.doNotScrollToBottom = true;
     await act(async () => last.handleLoadMore());
-    expect(pnFetchMessages).toHaveBeenCalledTimes(1);
+    expect(pnFetchMessages).toHaveBeenCalledTimes(2);
   });
 });

@@ -224,6 +224,8 @@ export class DMChatRoomScreenView
   private unmounted = false;
   /** The newest row's key when the pending message was sent: its own row comes after it. */
   private pendingSince = '';
+  /** An older page is on its way (set at once, where `loadingMore` waits for a drawing). */
+  private fetchingPage = false;
 
   /** The preview's backdrop: a tap or a swipe up or down closes it. */
   private previewPan = PanResponder.create({
@@ -392,13 +394,15 @@ export class DMChatRoomScreenView
   ];
 
   handleLoadMore = async (): Promise<void> => {
-    if (!this.doNotScrollToBottom || this.state.loadingMore) return;
+    // `loadingMore` is drawn, and set only with the next drawing: the list may ask again first.
+    if (!this.doNotScrollToBottom || this.state.loadingMore || this.fetchingPage) return;
     const history = this.props.chatRoomHistory;
     if (typeof history.firstTimetoken !== 'string' || history.firstTimetoken === '') {
       gs.log('No more older messages');
       return;
     }
     this.setState({ loadingMore: true });
+    this.fetchingPage = true;
     try {
       await this.props.dispatch(
         pnFetchMessages(
@@ -407,6 +411,7 @@ export class DMChatRoomScreenView
         ),
       );
     } finally {
+      this.fetchingPage = false;
       if (!this.unmounted) this.setState({ loadingMore: false });
     }
   };

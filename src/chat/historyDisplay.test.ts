@@ -474,8 +474,25 @@ describe('an older page joined to the stored rows', () => {
     );
   });
 
+  it('adds nothing for a page fetched twice, and keeps every stored row', async () => {
+    const chat = build([
+      { user: 'ann', at: 0, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+    ]);
+    const held: ChatHistory = { room: ROOM.roomId, channels: [], chat };
+    await enrichChatRoomHistory(held, false);
+    const again: ChatHistory = { room: ROOM.roomId, channels: [], chat };
+    expect(await enrichOlderPage(again, chat.slice(0, 2), held)).toEqual(held.lastSummary);
+    expect(again.enrichedHistory).toHaveLength(3);
+    again.enrichedHistory!.forEach((row, i) => expect(row).toBe(held.enrichedHistory![i]));
+  });
+
   it('leaves a page that does not lie before the stored messages to the full build', async () => {
-    const chat = [text('ann', TIMES[0], 'a'), text('me', TIMES[1], 'b')];
+    const chat = build([
+      { user: 'ann', at: 0, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+    ]);
     const held: ChatHistory = { room: ROOM.roomId, channels: [], chat: [chat[0]] };
     await enrichChatRoomHistory(held, false);
     const older: ChatHistory = { room: ROOM.roomId, channels: [], chat };

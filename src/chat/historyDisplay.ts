@@ -575,7 +575,9 @@ export async function enrichOlderPage(
   const storedRows = stored.enrichedHistory;
   if (other === '' || !Array.isArray(storedRows) || stored.lastSummary === undefined) return null;
   const held = (Array.isArray(stored.chat) ? stored.chat : []).filter(isPlaceable);
-  const own = page.filter(isPlaceable);
+  // A page fetched twice brings nothing new the second time.
+  const heldKeys = new Set(held.map((m) => m.key));
+  const own = page.filter((m) => isPlaceable(m) && !heldKeys.has(m.key));
   // Without a newer message of its own the summary would come from the page: a full build.
   if (held.length === 0 || stored.lastSummary.timetoken === '') return null;
   if (own.some((m) => (m.key as string) >= (held[0].key as string))) return null;
