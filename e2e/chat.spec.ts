@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { expect, test, watchConsoleErrors, type DevServer, type Page } from './fixtures';
+import {
+  expect,
+  standsStill,
+  test,
+  watchConsoleErrors,
+  type DevServer,
+  type Page,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -317,5 +324,182 @@ test('links: a web address opens in the in-app browser, a javascript: link does 
 
   await page.getByTestId('chat-link-web').last().click();
   await expect.poll(webView).toBe(`${devServer.url}/pages/hello.html`);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** The requests the dev server received on a path, oldest first. */
+async function received(devServer: DevServer, path: string) {
+  const { requests } = await devServer.control<{
+    requests: { method: string; body: Record<string, unknown> }[];
+  }>('GET', `requests?path=${encodeURIComponent(path)}`);
+  return requests.filter((r) => r.method === 'POST');
+}
+
+test('Enter sends in a room, Shift+Enter starts a line, and a double Enter sends once', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  await openChatTab(page);
+  await openRoom(page, 'courtvision');
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await page.keyboard.type('Two lines,');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('one message');
+  await expect(input).toHaveValue('Two lines,\none message');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(input).toHaveValue('');
+  await expect(page.getByText(/one message/)).toBeVisible();
+  await expect(page.getByTestId('chat-row-pending')).toHaveCount(0);
+  const posts = await received(devServer, `/chat/room/${ROOM}/message`);
+  // A form field's line break goes out as CR LF.
+  expect(posts.map((p) => String(p.body.payload).replace(/\r\n/g, '\n'))).toEqual([
+    'Two lines,\none message',
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a send whose answer is cut after the server stored it shows once, not as unsent', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  await openChatTab(page);
+  await openRoom(page, 'courtvision');
+  const path = `/chat/room/${ROOM}/message`;
+  // While the answer is on its way the message shows dimmed, as "Sending...".
+  await devServer.control('POST', 'faults', { path, method: 'POST', kind: 'delay', ms: 2500 });
+  await send(page, 'Slow but sure');
+  await expect(page.getByTestId('chat-row-pending')).toContainText('Sending...');
+  await expect(page.getByTestId('chat-row-pending')).toHaveCount(0);
+  await expect(page.getByText('Slow but sure')).toHaveCount(1);
+
+  // The server stores the message and its answer is cut. (Cut after its headers: a connection
+  // closed before any answer is one that the browser itself sends the request again on.)
+  await devServer.control('POST', 'faults', { path, method: 'POST', kind: 'cutAfter' });
+  await send(page, 'Stored before the cut');
+  await expect(page.getByText('Stored before the cut')).toBeVisible();
+  await expect(page.getByTestId('chat-row-pending')).toHaveCount(0);
+  await expect(page.getByText('Stored before the cut')).toHaveCount(1);
+  await expect(page.getByTestId('chat-send-error')).toHaveCount(0);
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  expect((await received(devServer, path)).length).toBe(2);
+  expect(consoleErrors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
+});
+
+test('the share sheet sends take and text together; the shared card fits its frame', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  const jwt = await jwtFor(devServer, 'hoopsqueen');
+  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
+  const take: string = (await feed.json()).data[0].object;
+  await page.evaluate(
+    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
+    take,
+  );
+  await expect(page.getByTestId('friends-modal')).toBeVisible();
+  await standsStill(page, page.getByTestId('friends-modal'));
+  // The search field and the SMS row stand apart.
+  const search = (await page.getByTestId('share-search').boundingBox())!;
+  const sms = (await page.getByTestId('share-sms').boundingBox())!;
+  expect(search.y + search.height).toBeLessThanOrEqual(sms.y + 0.5);
+
+  await page.getByTestId('share-friend-@courtvision').click();
+  const field = page.getByTestId('share-message');
+  await field.click();
+  await page.keyboard.type('Typed after a tap');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Typed after a tap');
+  await page.getByTestId('share-send').click();
+  await expect(page.getByTestId('friends-modal')).toHaveCount(0);
+  const [post] = await received(devServer, `/chat/room/${ROOM}/message`);
+  expect(post.body.payloadType).toBe('array');
+  expect(JSON.parse(String(post.body.payload))).toEqual([
+    { payloadType: 'take', payload: take },
+    { payloadType: 'text', payload: 'Typed after a tap' },
+  ]);
+
+  await openChatTab(page);
+  await openRoom(page, 'courtvision');
+  await expect(page.getByText('Typed after a tap')).toBeVisible();
+  const frame = page.getByTestId('chat-take-card').last();
+  await expect(frame).toBeVisible();
+  const outer = (await frame.boundingBox())!;
+  const card = (await frame.getByTestId('vorlix-swiper').boundingBox())!;
+  expect(card.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(card.x + card.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the image preview closes on a swipe, with the mouse and with a finger', async ({
+  page,
+  devServer,
+  consoleErrors,
+}) => {
+  await signIn(page, devServer, 'hoopsqueen');
+  const partner = await jwtFor(devServer, 'courtvision');
+  const form = new FormData();
+  form.set('payloadType', 'array');
+  form.set(
+    'payload',
+    JSON.stringify([{ payloadType: 'image', payload: `${devServer.url}/gif/media/g01.gif` }]),
+  );
+  const sent = await fetch(`${devServer.url}/chat/room/${ROOM}/message`, {
+    method: 'POST',
+    headers: { authorization: partner },
+    body: form,
+  });
+  expect((await sent.json()).actionResult).toBe('SUCCESS');
+  await openChatTab(page);
+  await openRoom(page, 'courtvision');
+  const preview = page.getByTestId('chat-image-preview');
+
+  const open = async () => {
+    await page.getByTestId('chat-image').last().click();
+    await expect(preview).toBeVisible();
+    await standsStill(page, preview);
+    return (await preview.boundingBox())!;
+  };
+
+  // A mouse drag down.
+  let box = await open();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+  await expect(preview).toHaveCount(0);
+
+  // A finger's swipe up.
+  box = await open();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 6; step += 1) await touch('touchMove', -step * 25);
+  await touch('touchEnd', -150);
+  await expect(preview).toHaveCount(0);
+
+  // A short drag sideways leaves it open; the close icon still closes it.
+  box = await open();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y + 5);
+  await page.mouse.move(x + 80, y + 5);
+  await page.mouse.up();
+  await expect(preview).toBeVisible();
+  await page.getByTestId('chat-preview-close').click();
+  await expect(preview).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -4,7 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  * Fault injection: the next `count` requests that match a fault's path (and method) get the
  * fault instead of, or before, their normal answer. "drop" closes the connection before the
  * route runs; "dropAfter" lets the route do its work (a write is kept) and closes the connection
- * in place of its answer.
+ * in place of its answer; "cutAfter" lets the route do its work and cuts its answer after the
+ * status line and headers (a browser resends a request whose reused connection closed before any
+ * answer, but not one whose answer had begun).
  */
 
 export const FAULT_KINDS = [
@@ -15,6 +17,7 @@ export const FAULT_KINDS = [
   'body',
   'drop',
   'dropAfter',
+  'cutAfter',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -152,22 +155,43 @@ export async function applyFault(
       request.raw.socket.destroy();
       return reply;
     case 'dropAfter':
-      dropAfterRoute.add(request);
+      dropAfterRoute.set(request, 'drop');
+      return undefined;
+    case 'cutAfter':
+      dropAfterRoute.set(request, 'cut');
       return undefined;
   }
 }
 
-/** Requests whose answer is to be replaced by a closed connection once their route has run. */
-const dropAfterRoute = new WeakSet<FastifyRequest>();
+/** Requests whose answer is to be dropped or cut once their route has run. */
+const dropAfterRoute = new WeakMap<FastifyRequest, 'drop' | 'cut'>();
+
+/** The first bytes of a cut answer's body; its length says more are to come. */
+const CUT_BODY = '{"actionRes';
 
 /**
  * For an `onSend` hook: closes the connection of a "dropAfter" request instead of sending the
- * route's answer. Resolves to true when it did.
+ * route's answer, or of a "cutAfter" request after the answer's headers and a first piece of its
+ * body. Resolves to true when it did.
  */
 export function dropAnswerAfterRoute(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (!dropAfterRoute.has(request)) return false;
+  const how = dropAfterRoute.get(request);
+  if (how === undefined) return false;
   dropAfterRoute.delete(request);
+  const socket = request.raw.socket;
+  if (how === 'drop') {
+    reply.hijack();
+    socket.destroy();
+    return true;
+  }
+  const headers = Object.entries(reply.getHeaders())
+    .filter(([name]) => !/^(content-length|content-type|connection)$/i.test(name))
+    .map(([name, value]) => `${name}: ${String(value)}\r\n`)
+    .join('');
   reply.hijack();
-  request.raw.socket.destroy();
+  socket.end(
+    `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 256\r\n${headers}` +
+      `connection: close\r\n\r\n${CUT_BODY}`,
+  );
   return true;
 }

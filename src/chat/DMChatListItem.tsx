@@ -428,7 +428,10 @@ export class DMChatListItemView extends Component<Props, ItemState> implements F
     return (
       <View
         testID={`chat-row-${look.key}`}
-        style={look.endSpace ? { paddingBottom: uiScale(17) } : undefined}
+        style={[
+          look.endSpace ? { paddingBottom: uiScale(17) } : undefined,
+          this.props.item.pending === true && styles.pending,
+        ]}
       >
         {look.dateText !== null ? (
           <View
@@ -463,6 +466,7 @@ export class DMChatListItemView extends Component<Props, ItemState> implements F
 export const DMChatListItem = connect(mapState)(DMChatListItemView);
 
 const styles = StyleSheet.create({
+  pending: { opacity: 0.5 },
   line: { flexDirection: 'row', alignItems: 'flex-end' },
   lineRight: { justifyContent: 'flex-end' },
   dateText: { color: '#FFFFFF', fontSize: uiScale(12), fontFamily: 'HelveticaNeue-Medium' },
@@ -473,11 +477,9 @@ const styles = StyleSheet.create({
     marginRight: uiScale(11),
     marginBottom: uiScale(16),
   },
-  takeWrapper: {
-    borderRadius: uiScale(10),
-    backgroundColor: '#31313F',
-    marginHorizontal: uiScale(8),
-  },
+  // The card is drawn as wide as the screen, as in the feeds: its frame is too, so nothing of it
+  // is cut off at the sides.
+  takeWrapper: { borderRadius: uiScale(10), backgroundColor: '#31313F' },
   takeBox: { backgroundColor: '#FFFFFF', borderRadius: uiScale(10), overflow: 'hidden' },
   bumpText: {
     fontSize: uiScale(18),

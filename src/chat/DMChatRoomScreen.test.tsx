@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -175,6 +175,73 @@ describe('sending', () => {
   });
 });
 
+describe('a message on its way', () => {
+  const ownRow = (key: string): ChatHistoryItem => ({
+    ...textRow(key),
+    position: 'right',
+    itemDisplayValue: 'on its way',
+  });
+
+  it('shows dimmed as "Sending..." until it is in the history', async () => {
+    draw();
+    holdSends();
+    await type('on its way');
+    await pressSend();
+    const row = screen.getByTestId('chat-row-pending');
+    expect(row).toHaveStyle({ opacity: 0.5 });
+    expect(within(row).getByText('on its way')).toBeTruthy();
+    expect(within(row).getByText('Sending...')).toBeTruthy();
+    await act(async () => release());
+    // Answered, but not back through the realtime service yet: still there.
+    expect(screen.getByTestId('chat-row-pending')).toBeTruthy();
+    screen.rerender(
+      <Provider store={store}>
+        <GestureHandlerRootView>
+          <DMChatRoomScreenView
+            activeChatHomeItem={ROOM}
+            chatRoomHistory={{ room: ROOM.roomId, enrichedHistory: [ownRow('2'), textRow('1')] }}
+            dispatch={store.dispatch}
+          />
+        </GestureHandlerRootView>
+      </Provider>,
+    );
+    expect(screen.queryByTestId('chat-row-pending')).toBeNull();
+    expect(screen.getByTestId('chat-row-2')).toBeTruthy();
+  });
+
+  it('goes when the send failed, and after a while when the message never comes back', async () => {
+    draw();
+    answers = [{ actionResult: 'System error. Please try again later.' }];
+    await type('not sent');
+    await pressSend();
+    expect(screen.queryByTestId('chat-row-pending')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('not sent');
+    await pressSend();
+    expect(screen.getByTestId('chat-row-pending')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('chat-row-pending')).toBeNull();
+  });
+});
+
+describe('the send box', () => {
+  it('counts the characters from 250 on, against a limit of 300', async () => {
+    draw();
+    await type('x'.repeat(249));
+    expect(screen.queryByTestId('chat-counter')).toBeNull();
+    await type('x'.repeat(250));
+    expect(screen.getByTestId('chat-counter')).toHaveTextContent('250/300');
+    await type('x'.repeat(300));
+    expect(screen.getByTestId('chat-counter')).toHaveTextContent('300/300');
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(300);
+  });
+
+  it('names its GIF and camera buttons', () => {
+    draw();
+    expect(screen.getByRole('button', { name: 'GIF' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Photo or video' })).toBeTruthy();
+  });
+});
+
 describe('picked media', () => {
   const media = (size: number, mime = 'image/jpeg') => ({ mime, size, path: 'p' }) as PickedMedia;
 
@@ -242,10 +309,16 @@ describe('the room', () => {
     room.doNotScrollToBottom = true;
     await act(async () => room.handleLoadMore());
     expect(pnFetchMessages).toHaveBeenCalledTimes(1);
+    // Asked twice before the spinner is drawn: one page.
+    await act(async () => {
+      void room.handleLoadMore();
+      void room.handleLoadMore();
+    });
+    expect(pnFetchMessages).toHaveBeenCalledTimes(2);
     screen.unmount();
     const last = draw({ enrichedHistory: [textRow('1')], firstTimetoken: '' });
     last.doNotScrollToBottom = true;
     await act(async () => last.handleLoadMore());
-    expect(pnFetchMessages).toHaveBeenCalledTimes(1);
+    expect(pnFetchMessages).toHaveBeenCalledTimes(2);
   });
 });

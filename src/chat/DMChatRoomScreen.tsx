@@ -24,6 +24,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type ViewToken,
 } from 'react-native';
 import { connect } from 'react-redux';
@@ -35,7 +36,12 @@ import { bareName } from '@/profiles/followCalls';
 import { navigateToOUPS } from '@/profiles/followUser';
 import { logEvent } from '@/services/analytics';
 import { setStoreAttribute } from '@/state/actions';
-import { defaultDecelerationRate, setNeedToRenderChatHomeScreen, uiScale } from '@/state/globals';
+import {
+  defaultDecelerationRate,
+  globals,
+  setNeedToRenderChatHomeScreen,
+  uiScale,
+} from '@/state/globals';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, gs, isIphoneX, topSafeAreaInset } from '@/state/helpers';
 import { SYSTEM_ACCOUNT_QZUID } from '@/state/qzReducer';
 import { registerScope, unregisterScope } from '@/state/scopes';
@@ -55,6 +61,7 @@ import { qzChatSendMessage } from './chatCalls';
 import { DMChatListItem, type ViewPlayer } from './DMChatListItem';
 import { GifSearch } from './GifSearch';
 import { mediaAddress } from './messageRow';
+import { pendingRow } from './historyDisplay';
 import { pnFetchMessages } from './historyPages';
 import { openRoomById, type RoomOpening } from './roomFromAddress';
 import {
@@ -62,6 +69,12 @@ import {
   draftHasContent,
   draftSend,
   MAX_MESSAGE_LENGTH,
+  enterSends,
+  lengthCounter,
+  ownRowSince,
+  previewCloses,
+  type KeyPress,
+  pendingMessage,
   pickRefusal,
   sendFailureText,
   sendsSomething,
@@ -74,6 +87,9 @@ import type { ChatHistory, ChatHistoryItem, ChatRoom } from './types';
 import { listenToFocus } from '@/app/screenFocus';
 import { TakeTile } from '@/games/TakeTile';
 import type { TakeItem } from '@/takes/types';
+
+/** How long a sent message's dimmed row waits for the message to come back. */
+const PENDING_AFTER_SEND_MS = 5000;
 
 /** One send at a time for every room screen: set from a send's start to 200 ms after its end. */
 let sendGuard = false;
@@ -121,6 +137,8 @@ export interface DMChatRoomState {
   sendError: string;
   /** The room could not be opened from its address. */
   roomMissing: boolean;
+  /** The row of the message on its way, drawn below the history until it comes back. */
+  pending: ChatHistoryItem | null;
 }
 
 const EMPTY_MEDIA = {
@@ -192,6 +210,7 @@ export class DMChatRoomScreenView
     activeMediaObj: {},
     sendError: '',
     roomMissing: false,
+    pending: null,
   };
 
   doNotScrollToBottom = false;
@@ -203,11 +222,17 @@ export class DMChatRoomScreenView
   private unsubscribeFocus: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
+  /** The newest row's key when the pending message was sent: its own row comes after it. */
+  private pendingSince = '';
+  /** An older page is on its way (set at once, where `loadingMore` waits for a drawing). */
+  private fetchingPage = false;
 
+  /** The preview's backdrop: a tap or a swipe up or down closes it. */
   private previewPan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 20,
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
     onPanResponderRelease: (_e, g) => {
-      if (Math.abs(g.dy) > 50) this.setState({ isFullScreenPreviewVisible: false });
+      if (previewCloses(g.dx, g.dy)) this.setState({ isFullScreenPreviewVisible: false });
     },
   });
 
@@ -223,6 +248,16 @@ export class DMChatRoomScreenView
     }
     void this.openFromAddress();
   }
+
+  componentDidUpdate(): void {
+    // The message came back through the realtime service (often before the send's answer).
+    if (this.state.pending !== null && ownRowSince(this.rows(), this.pendingSince))
+      this.dropPending();
+  }
+
+  private dropPending = (): void => {
+    this.setState({ pending: null });
+  };
 
   componentWillUnmount(): void {
     this.unmounted = true;
@@ -361,13 +396,15 @@ export class DMChatRoomScreenView
   ];
 
   handleLoadMore = async (): Promise<void> => {
-    if (!this.doNotScrollToBottom || this.state.loadingMore) return;
+    // `loadingMore` is drawn, and set only with the next drawing: the list may ask again first.
+    if (!this.doNotScrollToBottom || this.state.loadingMore || this.fetchingPage) return;
     const history = this.props.chatRoomHistory;
     if (typeof history.firstTimetoken !== 'string' || history.firstTimetoken === '') {
       gs.log('No more older messages');
       return;
     }
     this.setState({ loadingMore: true });
+    this.fetchingPage = true;
     try {
       await this.props.dispatch(
         pnFetchMessages(
@@ -376,6 +413,7 @@ export class DMChatRoomScreenView
         ),
       );
     } finally {
+      this.fetchingPage = false;
       if (!this.unmounted) this.setState({ loadingMore: false });
     }
   };
@@ -450,8 +488,13 @@ export class DMChatRoomScreenView
     const draft = this.draft();
     const call = draftSend(draft);
     const sent = sendsSomething(call);
-    // The box is emptied at once; what is typed meanwhile is the start of the next message.
-    this.setState({ message: '', ...EMPTY_MEDIA, sendError: '' });
+    // The box is emptied at once; what is typed meanwhile is the start of the next message. The
+    // message shows below the history, dimmed, until it comes back from the server.
+    const pending = sent
+      ? pendingRow(pendingMessage(call, globals.loggedInUser.bareQzuid, new Date()))
+      : null;
+    this.pendingSince = this.rows()[0]?.key ?? '';
+    this.setState({ message: '', ...EMPTY_MEDIA, sendError: '', pending });
     let failure: string | null = null;
     try {
       const response = await this.props.dispatch(
@@ -465,14 +508,36 @@ export class DMChatRoomScreenView
     if (failure !== null) {
       // Nothing went out, so nothing can be sent twice: the user may try again at once.
       sendGuard = false;
-      if (!this.unmounted) this.restoreDraft(draft, failure);
+      if (!this.unmounted) {
+        this.dropPending();
+        this.restoreDraft(draft, failure);
+      }
       return;
+    }
+    if (!this.unmounted && pending !== null) {
+      if (ownRowSince(this.rows(), this.pendingSince)) this.dropPending();
+      else {
+        // Should the realtime service not bring it back, the row does not stay for good.
+        this.later(PENDING_AFTER_SEND_MS, () => {
+          if (this.state.pending === pending) this.dropPending();
+        });
+      }
     }
     this.scrollToEndOfRoom();
     setTimeout(() => {
       sendGuard = false;
       Keyboard.dismiss();
     }, 200);
+  };
+
+  /**
+   * The browser's Enter: the box is several lines high and the browser would start a new line,
+   * so Enter sends (as the return key does on phones) and Shift+Enter starts a line.
+   */
+  onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+    if (Platform.OS !== 'web' || !enterSends(event.nativeEvent as KeyPress)) return;
+    event.preventDefault();
+    void this.onPressedDone();
   };
 
   /** Puts an unsent draft back in the box, before anything typed since, and says why. */
@@ -510,6 +575,12 @@ export class DMChatRoomScreenView
   private rows(): ChatHistoryItem[] {
     const rows = this.props.chatRoomHistory?.enrichedHistory;
     return Array.isArray(rows) ? rows : [];
+  }
+
+  /** The rows the list draws: the history and, below it, the message on its way. */
+  private listRows(): ChatHistoryItem[] {
+    const rows = this.rows();
+    return this.state.pending === null ? rows : [this.state.pending, ...rows];
   }
 
   private renderRow = ({ item, index }: { item: ChatHistoryItem; index: number }) => (
@@ -581,7 +652,7 @@ export class DMChatRoomScreenView
   }
 
   private renderList() {
-    const rows = this.rows();
+    const rows = this.listRows();
     if (rows.length === 0) return this.renderEmptyRoom();
     return (
       <FlatList
@@ -625,6 +696,7 @@ export class DMChatRoomScreenView
     const placeholder =
       typeof history?.textInputPlaceholder === 'string' ? history.textInputPlaceholder : '';
     const showSend = draftHasContent(s);
+    const counter = lengthCounter(s.message);
     return (
       <View
         style={[styles.sendBox, !s.insideTextInput && styles.sendBoxShadow]}
@@ -633,6 +705,15 @@ export class DMChatRoomScreenView
         {s.sendError !== '' ? (
           <Text style={styles.sendError} testID="chat-send-error" accessibilityRole="alert">
             {s.sendError}
+          </Text>
+        ) : null}
+        {counter !== null ? (
+          <Text
+            style={[styles.counter, s.message.length >= MAX_MESSAGE_LENGTH && styles.counterFull]}
+            allowFontScaling={false}
+            testID="chat-counter"
+          >
+            {counter}
           </Text>
         ) : null}
         <View style={styles.sendRow}>
@@ -671,6 +752,7 @@ export class DMChatRoomScreenView
             submitBehavior="submit"
             enablesReturnKeyAutomatically
             onSubmitEditing={() => void this.onPressedDone()}
+            onKeyPress={this.onKeyPress}
             onFocus={() => {
               this.setState({ insideTextInput: true });
               this.scrollToEndOfRoom();
@@ -683,6 +765,7 @@ export class DMChatRoomScreenView
             <>
               <Pressable
                 onPress={() => this.setState({ isGifSearchVisible: true })}
+                accessibilityRole="button"
                 accessibilityLabel="GIF"
                 testID="chat-gif-button"
               >
@@ -701,6 +784,7 @@ export class DMChatRoomScreenView
                 onPhotoSelect={this.onPhotoSelect}
                 onCancel={this.onPickCancel}
                 onError={this.onPickError}
+                accessibilityLabel="Photo or video"
                 testID="chat-camera-button"
               >
                 <CameraArt size={uiScale(36)} />
@@ -739,19 +823,22 @@ export class DMChatRoomScreenView
           animationType="fade"
           onRequestClose={() => this.setState({ isFullScreenPreviewVisible: false })}
         >
-          <Pressable
+          <View
             style={styles.previewBackdrop}
-            onPress={() => this.setState({ isFullScreenPreviewVisible: false })}
             testID="chat-image-preview"
             {...this.previewPan.panHandlers}
           >
             {mediaAddress(image.imageURL) !== '' ? (
-              <RetryingCachedImage
-                source={{ uri: mediaAddress(image.imageURL) }}
-                fallbackSource={{ uri: pictureUrl('unknown.png') }}
-                style={sizeOf(image)}
-                contentFit="contain"
-              />
+              // The picture takes no touches: a press on it is the backdrop's (in the browser a
+              // drag on the picture would otherwise drag the picture itself away).
+              <View pointerEvents="none">
+                <RetryingCachedImage
+                  source={{ uri: mediaAddress(image.imageURL) }}
+                  fallbackSource={{ uri: pictureUrl('unknown.png') }}
+                  style={sizeOf(image)}
+                  contentFit="contain"
+                />
+              </View>
             ) : null}
             <Pressable
               style={styles.previewClose}
@@ -761,7 +848,7 @@ export class DMChatRoomScreenView
             >
               <CloseCrossIcon width={uiScale(36)} height={uiScale(36)} />
             </Pressable>
-          </Pressable>
+          </View>
         </Modal>
         <Modal
           visible={s.displayAndroidFullscreenVideo}
@@ -902,6 +989,15 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   sendRow: { flexDirection: 'row', alignItems: 'center' },
+  counter: {
+    alignSelf: 'flex-end',
+    color: '#8D8DA0',
+    fontSize: uiScale(11),
+    fontFamily: 'HelveticaNeue-Medium',
+    paddingHorizontal: 6,
+    paddingTop: 2,
+  },
+  counterFull: { color: '#E5484D' },
   stillSlot: { width: uiScale(107), height: uiScale(72) },
   removeMedia: {
     position: 'absolute',

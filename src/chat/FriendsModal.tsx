@@ -17,6 +17,9 @@ import {
   Text,
   TextInput,
   View,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -36,8 +39,15 @@ import { SearchBar } from '@/widgets/SearchBar';
 import { CheckboxArt, SmsBubbleArt, SmsReplyArt, ThumbArt } from './chatArt';
 import { qzChatSendMessage } from './chatCalls';
 import { qzChatRooms } from './chatRooms';
-import { filterByName, shareReady, shareSend, sideMark, type SharedTakeSides } from './friendRules';
-import { sendFailureText } from './roomRules';
+import {
+  filterByName,
+  pressedTextField,
+  shareReady,
+  shareSend,
+  sideMark,
+  type SharedTakeSides,
+} from './friendRules';
+import { enterSends, sendFailureText, type KeyPress } from './roomRules';
 import type { ChatRoom } from './types';
 
 /** One share at a time in the whole app: set from a send's start until the sheet is reset. */
@@ -213,6 +223,18 @@ export class FriendsModalView extends Component<Props, FriendsModalState> {
 
   onBackdropPress = (): void => this.props.hide();
 
+  /** A tap on the sheet outside its controls hides the keyboard; one in a field keeps it. */
+  onSheetPress = (event: GestureResponderEvent): void => {
+    if (!pressedTextField(event)) Keyboard.dismiss();
+  };
+
+  /** The browser's Enter in the message field sends, as the send key does on phones. */
+  onMessageKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+    if (Platform.OS !== 'web' || !enterSends(event.nativeEvent as KeyPress)) return;
+    event.preventDefault();
+    void this.onSendTap();
+  };
+
   selectIcon = (friend: ChatRoom) => {
     const mark = sideMark(this.props.detailedTakeItem, friend.qzuid);
     if (mark === null) return null;
@@ -308,7 +330,7 @@ export class FriendsModalView extends Component<Props, FriendsModalState> {
           style={[styles.sheet, { height, transform: [{ translateY }] }]}
           testID="friends-modal"
         >
-          <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable style={{ flex: 1 }} onPress={this.onSheetPress} accessible={false}>
             <TextButton
               buttonText="Cancel"
               onPress={this.props.hide}
@@ -335,6 +357,7 @@ export class FriendsModalView extends Component<Props, FriendsModalState> {
                   onChangeText={this.onChangeText}
                   showClearIcon={s.searchText !== ''}
                   onClearPress={this.onClearPress}
+                  containerStyle={styles.searchBar}
                   testID="share-search"
                 />
               </View>
@@ -365,6 +388,7 @@ export class FriendsModalView extends Component<Props, FriendsModalState> {
                   returnKeyType="send"
                   submitBehavior="blurAndSubmit"
                   onSubmitEditing={() => void this.onSendTap()}
+                  onKeyPress={this.onMessageKeyPress}
                   style={styles.messageField}
                   allowFontScaling={false}
                   testID="share-message"
@@ -409,11 +433,21 @@ const styles = StyleSheet.create({
     height: uiScale(40),
     alignSelf: 'center',
     maxWidth: SCREEN_WIDTH - 16,
+    marginBottom: uiScale(6),
+  },
+  searchBar: {
+    height: uiScale(40),
+    margin: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    marginLeft: 0,
+    marginRight: 0,
   },
   tagBox: {
     width: uiScale(357),
     maxWidth: SCREEN_WIDTH - 16,
     height: uiScale(40),
+    marginBottom: uiScale(6),
     alignSelf: 'center',
     backgroundColor: '#EEF3FA',
     borderRadius: uiScale(10),

@@ -92,7 +92,15 @@ export function GifButtonArt({ size, testID }: ArtProps) {
         stroke="#A2B0CD"
         strokeWidth={2.5}
       />
-      <SvgText x={20} y={25} fontSize={12} fontWeight="700" fill="#A2B0CD" textAnchor="middle">
+      <SvgText
+        x={20}
+        y={25}
+        fontSize={12}
+        fontFamily="HelveticaNeue-Bold"
+        fontWeight="700"
+        fill="#A2B0CD"
+        textAnchor="middle"
+      >
         GIF
       </SvgText>
     </Svg>

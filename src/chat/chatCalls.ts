@@ -8,6 +8,7 @@ import type { AppThunk } from '@/state/store';
 import type { ServerResponse } from '@/state/types';
 
 import { isRecord, plainText } from './messages';
+import { isUnclearFailure, knownNewest, sentAfterAll } from './sentCheck';
 import type { ChatReaction } from './types';
 
 /** The room id of a broadcast to every room of the sender. */
@@ -72,7 +73,8 @@ function isEmptyPayload(payload: unknown): boolean {
  * id "blast" broadcasts it. Sends nothing and answers undefined without a room id, without a
  * payload type, or with neither a payload nor a media type. Otherwise answers the response, whose
  * `actionResult` is "SUCCESS" only when the server took the message: the caller keeps the text
- * on anything else.
+ * on anything else. When the answer is lost (a dropped connection, the send's time-out), the
+ * room's newest messages are read back first: a send found there counts as a success.
  */
 export function qzChatSendMessage(
   roomId: string = GLOBAL_ROOM,
@@ -81,7 +83,7 @@ export function qzChatSendMessage(
   mediaType = '',
   media?: ChatMedia,
 ): AppThunk<Promise<ServerResponse | undefined>> {
-  return async () => {
+  return async (_dispatch, getState) => {
     gs.start(UX2, 'Send message --> Feedback');
     if (roomId === '' || payloadType === '' || (isEmptyPayload(payload) && mediaType === '')) {
       gs.log('in qzChatSendMessage - nothing to send');
@@ -101,7 +103,8 @@ export function qzChatSendMessage(
       form.append('mediaType', mediaType);
       appendMedia(form, media);
     }
-    const { response } =
+    const after = await knownNewest(getState(), roomId);
+    const result =
       roomId === BLAST_ROOM
         ? await request('qzChatBlast', { form })
         : await request('qzChatSendMessage', {
@@ -109,6 +112,14 @@ export function qzChatSendMessage(
             pathSuffix: '/message',
             form,
           });
+    let response = result.response;
+    if (isUnclearFailure(result)) {
+      const sent = { roomId, payloadType, payload, mediaType: hasMedia(media) ? mediaType : '' };
+      if ((await sentAfterAll(sent, after)) === true) {
+        gs.log('in qzChatSendMessage - the answer was lost, but the room holds the message');
+        response = { actionResult: 'SUCCESS' };
+      }
+    }
     if (response.actionResult !== 'SUCCESS') {
       gs.log(`in qzChatSendMessage - not sent: ${plainText(response.actionResult)}`);
     }

@@ -1,4 +1,5 @@
 import {
+  pressedTextField,
   bumpChoice,
   cleanSearchTerm,
   filterByName,
@@ -100,5 +101,17 @@ describe('the share modal', () => {
     ],
   ])('text %j posts %j', (text, expected) => {
     expect(shareSend('t1', 'Room_x', text)).toMatchObject(expected);
+  });
+});
+
+describe('a press on the sheet', () => {
+  it.each<[string, unknown, boolean]>([
+    ['in the browser’s message field', { nativeEvent: { target: { tagName: 'TEXTAREA' } } }, true],
+    ['in the browser’s search field', { nativeEvent: { target: { tagName: 'INPUT' } } }, true],
+    ['on the browser’s sheet', { nativeEvent: { target: { tagName: 'DIV' } } }, false],
+    ['on a phone (a view’s number)', { nativeEvent: { target: 12 } }, false],
+    ['without an event', undefined, false],
+  ])('%s lands in a text field: %s', (_name, event, inField) => {
+    expect(pressedTextField(event)).toBe(inField);
   });
 });

@@ -124,3 +124,15 @@ export function shareSend(takeObject: unknown, friendRoomId: string, message: st
     mediaType: '',
   };
 }
+
+/**
+ * Whether a press landed in a text field. On the web a text field takes no part in the touch
+ * responders, so the sheet's own press (which hides the keyboard) also gets a press in its
+ * fields, and must leave their focus alone. On phones the field takes its press itself.
+ */
+export function pressedTextField(event: unknown): boolean {
+  const target = (event as { nativeEvent?: { target?: unknown } } | null)?.nativeEvent?.target;
+  if (typeof target !== 'object' || target === null) return false;
+  const tag = (target as { tagName?: unknown }).tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}

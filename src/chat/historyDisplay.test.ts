@@ -6,7 +6,7 @@ import { detailedRecord, fan, game, winPayload } from '@/takes/testing/records';
 
 import * as chatCalls from './chatCalls';
 import * as takesService from '@/takes/takesService';
-import { enrichChatRoomHistory } from './historyDisplay';
+import { enrichChatRoomHistory, enrichOlderPage } from './historyDisplay';
 import type { ChatHistory, ChatHistoryItem, ChatMessage } from './types';
 
 // Wednesday 15 January 2025, 15:00 in New York.
@@ -408,5 +408,94 @@ describe('messages from other people', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('an older page joined to the stored rows', () => {
+  const USERS = ['me', 'ann'];
+  const TIMES = ['2025-01-14 09:00', '2025-01-14 23:59', '2025-01-15 08:30', '2025-01-15 08:31'];
+  const message = fc
+    .record({
+      user: fc.constantFrom(...USERS),
+      at: fc.integer({ min: 0, max: TIMES.length - 1 }),
+      kind: fc.constantFrom('text', 'emoji', 'bump', 'image', 'reaction'),
+    })
+    .map(({ user, at, kind }) => ({ user, at, kind }));
+
+  function build(spec: { user: string; at: number; kind: string }[]): ChatMessage[] {
+    // Times only move forward, as the keys do.
+    let at = 0;
+    return spec.map(({ user, kind, at: step }, i) => {
+      at = Math.max(at, step);
+      const when = TIMES[at];
+      // Keys of 17 digits in the messages' order (a sum of numbers would round).
+      const key = { key: `170000000000${String(i).padStart(5, '0')}` };
+      if (kind === 'emoji') return text(user, when, '🏀', { isEmoji: true, ...key });
+      if (kind === 'bump') return text(user, when, '/bumpInit', key);
+      if (kind === 'image') {
+        const image = [{ payloadType: 'image', payload: `https://p/${user}` }];
+        return msg(user, when, 'array', image, key);
+      }
+      if (kind === 'reaction')
+        return msg(user, when, 'reaction', { editorMessage: 'e', listenerMessage: 'l' }, key);
+      return text(user, when, `hi from ${user}`, key);
+    });
+  }
+
+  it('gives the rows of a full build, and keeps the stored rows themselves', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(message, { minLength: 1, maxLength: 12 }),
+        fc.nat(),
+        async (spec, cut) => {
+          const chat = build(spec);
+          const k = cut % (chat.length + 1);
+          const full: ChatHistory = { room: ROOM.roomId, channels: [], chat: [...chat] };
+          store.dispatch(setStoreAttribute('qz', 'SET_CHAT_ROOM_HISTORY', {}));
+          const fullSummary = await enrichChatRoomHistory(full, false);
+
+          const held: ChatHistory = { room: ROOM.roomId, channels: [], chat: chat.slice(k) };
+          await enrichChatRoomHistory(held, false);
+          store.dispatch(setStoreAttribute('qz', 'SET_CHAT_ROOM_HISTORY', held));
+          const older: ChatHistory = { room: ROOM.roomId, channels: [], chat: [...chat] };
+          // As the page fetch does: a page that cannot be joined gets a full build.
+          const summary =
+            (await enrichOlderPage(older, chat.slice(0, k), held)) ??
+            (await enrichChatRoomHistory(older, false));
+
+          expect(summary).toEqual(fullSummary);
+          expect(older.enrichedHistory).toEqual(full.enrichedHistory);
+          // Every stored row but the oldest held one is carried over as it was.
+          const carried = held.enrichedHistory!.slice(0, -1);
+          carried.forEach((row, i) => expect(older.enrichedHistory![i]).toBe(row));
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('adds nothing for a page fetched twice, and keeps every stored row', async () => {
+    const chat = build([
+      { user: 'ann', at: 0, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+    ]);
+    const held: ChatHistory = { room: ROOM.roomId, channels: [], chat };
+    await enrichChatRoomHistory(held, false);
+    const again: ChatHistory = { room: ROOM.roomId, channels: [], chat };
+    expect(await enrichOlderPage(again, chat.slice(0, 2), held)).toEqual(held.lastSummary);
+    expect(again.enrichedHistory).toHaveLength(3);
+    again.enrichedHistory!.forEach((row, i) => expect(row).toBe(held.enrichedHistory![i]));
+  });
+
+  it('leaves a page that does not lie before the stored messages to the full build', async () => {
+    const chat = build([
+      { user: 'ann', at: 0, kind: 'text' },
+      { user: 'me', at: 1, kind: 'text' },
+    ]);
+    const held: ChatHistory = { room: ROOM.roomId, channels: [], chat: [chat[0]] };
+    await enrichChatRoomHistory(held, false);
+    const older: ChatHistory = { room: ROOM.roomId, channels: [], chat };
+    expect(await enrichOlderPage(older, [chat[1]], held)).toBeNull();
   });
 });

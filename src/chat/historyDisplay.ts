@@ -2,8 +2,9 @@
  * The display rows of the open room: groups of one sender's bubbles, a date row at each change
  * of day, each row's side, colours, corners, margins and texts, shared takes as take items of
  * the room's two members with their current sides, the send box's placeholder, and the summary
- * of the room's last message. Every run rebuilds all rows from the messages; only the media
- * sizes carry over from the rows stored before.
+ * of the room's last message. A full build makes every row from the messages, keeping the stored
+ * row of each message whose look did not change; an older page builds the rows of its own
+ * messages alone and joins them to the stored rows.
  */
 import { globals } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -13,6 +14,7 @@ import { enrichChatRoomTake, type TakeItem } from '@/takes';
 import { doQzTakesDTV } from '@/takes/takesService';
 
 import { doChatRoomReactions } from './chatCalls';
+import { rowsLookAlike } from './messageRow';
 import { dateRowText, sameLocalDay, timeDisplayValue } from './dateTexts';
 import {
   BUMP_BACK,
@@ -124,7 +126,16 @@ function newestSharedTake(chat: ChatMessage[]): Record<string, unknown> | null {
   return null;
 }
 
-async function refreshSharedTakes(history: ChatHistory, chat: ChatMessage[], reload: boolean) {
+/**
+ * Notes the newest shared take of `chat`, loads the room's reactions and that take's detailed item
+ * when asked (or while it has not been loaded), and copies the sides into the takes of `applyTo`.
+ */
+async function refreshSharedTakes(
+  history: ChatHistory,
+  chat: ChatMessage[],
+  reload: boolean,
+  applyTo: ChatMessage[] = chat,
+) {
   const take = newestSharedTake(chat);
   if (!take) return;
   history.lastSharedTakeObject = take.object as string | number;
@@ -139,7 +150,7 @@ async function refreshSharedTakes(history: ChatHistory, chat: ChatMessage[], rel
     history.myReactionsArray = Array.isArray(answer.reactions) ? answer.reactions : [];
     history.lastSharedTake = isRecord(detailed) ? detailed : {};
   }
-  applyReactions(chat, history.myReactionsArray ?? []);
+  applyReactions(applyTo, history.myReactionsArray ?? []);
 }
 
 interface RowContext {
@@ -432,6 +443,36 @@ function buildRows(
   return { rows, summary };
 }
 
+/** The time line of a message that is on its way. */
+export const SENDING_TEXT = 'Sending...';
+
+/**
+ * The row of a message of the user's that is on its way to the server, drawn below the history
+ * until the message comes back through the realtime service: as it will look, dimmed, with
+ * "Sending..." for its time. Null for a message that would draw no row.
+ */
+export function pendingRow(message: ChatMessage): ChatHistoryItem | null {
+  const ctx: RowContext = {
+    me: typeof message.user === 'string' ? message.user : '',
+    otherName: '',
+    mediaSizes: new Map(),
+    history: {},
+  };
+  try {
+    const kind = kindOf(message, true, ctx);
+    if (kind === 'invalid' || kind === 'other') return null;
+    return {
+      ...baseRow(message, true, false, false),
+      ...kind.row,
+      timeDisplayValue: SENDING_TEXT,
+      pending: true,
+    };
+  } catch (error) {
+    gs.log(`ERROR: in pendingRow - error=${String(error)}`);
+    return null;
+  }
+}
+
 function setPlaceholder(history: ChatHistory, rows: ChatHistoryItem[], me: string): void {
   history.textInputPlaceholder = PLACEHOLDER_TYPE;
   history.textInputFontBold = false;
@@ -497,6 +538,81 @@ export async function enrichChatRoomHistory(
   };
   const { rows, summary } = buildRows(messages, ctx);
   setPlaceholder(history, rows, me);
-  history.enrichedHistory = rows;
+  history.enrichedHistory = keepStoredRows(rows);
+  history.lastSummary = summary;
   return summary;
+}
+
+/** The rows with each row that looks as the stored row of its message replaced by that one. */
+function keepStoredRows(rows: ChatHistoryItem[]): ChatHistoryItem[] {
+  const stored = store.getState().qz.chatRoomHistory as ChatHistory;
+  const before = Array.isArray(stored?.enrichedHistory) ? stored.enrichedHistory : [];
+  if (before.length === 0) return rows;
+  const byKey = new Map<string, ChatHistoryItem>();
+  for (const row of before)
+    if (isRecord(row) && typeof row.key === 'string') byKey.set(row.key, row);
+  return rows.map((row) => {
+    const old = byKey.get(row.key);
+    return old !== undefined && rowsLookAlike(old, row) ? old : row;
+  });
+}
+
+/**
+ * The rows of an older page joined to those of the stored history, which holds the newer
+ * messages (`held`, oldest first) and their rows: only the page's messages get rows made, and
+ * the oldest held message's row is made again, as the page's last message now stands above it
+ * (its date label and corners may change). The stored rows keep their identity, so that the
+ * list lays out the new rows alone. Answers the stored summary of the newest message; null
+ * (nothing done) when the stored history cannot be joined, for the caller's full build.
+ */
+export async function enrichOlderPage(
+  history: ChatHistory,
+  page: ChatMessage[],
+  stored: ChatHistory,
+): Promise<LastMessageSummary | null> {
+  const room = store.getState().qz.activeChatHomeItem;
+  const other = typeof room?.qzuid === 'string' ? room.qzuid.replace(/^@/, '') : '';
+  const storedRows = stored.enrichedHistory;
+  if (other === '' || !Array.isArray(storedRows) || stored.lastSummary === undefined) return null;
+  const held = (Array.isArray(stored.chat) ? stored.chat : []).filter(isPlaceable);
+  // A page fetched twice brings nothing new the second time.
+  const heldKeys = new Set(held.map((m) => m.key));
+  const own = page.filter((m) => isPlaceable(m) && !heldKeys.has(m.key));
+  // Without a newer message of its own the summary would come from the page: a full build.
+  if (held.length === 0 || stored.lastSummary.timetoken === '') return null;
+  if (own.some((m) => (m.key as string) >= (held[0].key as string))) return null;
+  const me = globals.loggedInUser.bareQzuid;
+
+  history.respondedToFistBump = stored.respondedToFistBump === true;
+  history.lastSharedTakeObject = stored.lastSharedTakeObject ?? 0;
+  history.textInputPlaceholder = stored.textInputPlaceholder;
+  history.textInputFontBold = stored.textInputFontBold;
+  if (!Array.isArray(history.myReactionsArray)) history.myReactionsArray = [];
+  try {
+    const newest = newestSharedTake(held) !== null ? held : own;
+    await refreshSharedTakes(history, newest, false, own);
+  } catch (error) {
+    gs.log(`ERROR: in enrichOlderPage - reactions - error=${String(error)}`);
+  }
+
+  const ctx: RowContext = {
+    me,
+    otherName: typeof room.name === 'string' ? room.name : '',
+    mediaSizes: storedMediaSizes(),
+    history,
+  };
+  // The two oldest held messages: the first is the one whose row changes, the second the one
+  // below it.
+  const seam = held.slice(0, 2);
+  const { rows } = buildRows([...own, ...seam], ctx);
+  const pageKeys = new Set(own.map((m) => m.key));
+  const seamKey = seam[0]?.key;
+  const seamRow = rows.find((row) => row.key === seamKey);
+  const joined = storedRows.map((row) =>
+    row.key === seamKey && seamRow !== undefined && !rowsLookAlike(row, seamRow) ? seamRow : row,
+  );
+  for (const row of rows) if (pageKeys.has(row.key)) joined.push(row);
+  history.enrichedHistory = joined;
+  history.lastSummary = stored.lastSummary;
+  return stored.lastSummary;
 }

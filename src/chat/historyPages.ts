@@ -16,7 +16,7 @@ import type { AppThunk } from '@/state/store';
 import { qzChatRoomVisit, GLOBAL_ROOM } from './chatCalls';
 import { setChatBadge, sizeUnits } from './chatRooms';
 import { chatServices } from './chatServices';
-import { emptySummary, enrichChatRoomHistory } from './historyDisplay';
+import { emptySummary, enrichChatRoomHistory, enrichOlderPage } from './historyDisplay';
 import {
   compareTimetokens,
   isChatChannel,
@@ -187,7 +187,12 @@ export function pnFetchMessages(
 
     let summary: PageSummary = emptySummary();
     try {
-      summary = await enrichChatRoomHistory(history, reload);
+      // An older page makes the rows of its own messages alone, joined to the stored ones.
+      const joined =
+        before !== undefined && now.room === room && !reload
+          ? await enrichOlderPage(history, page, now)
+          : null;
+      summary = joined ?? (await enrichChatRoomHistory(history, reload));
     } catch (error) {
       gs.log(`ERROR: in pnFetchMessages - enrichChatRoomHistory - error=${String(error)}`);
     }

@@ -61,6 +61,15 @@ describe('what a tapped link does', () => {
     ['kxfans://take/1', 'scheme', 'refuse', 'kxfans://take/1'],
     ['intent://x', 'scheme', 'refuse', 'intent://x'],
     ['me@site.com', 'email', 'refuse', 'me@site.com'],
+    ['https://bank@evil.example/', 'web', 'refuse', 'https://bank@evil.example/'],
+    [
+      'https://bank.example\\@evil.example/',
+      'web',
+      'refuse',
+      'https://bank.example\\@evil.example/',
+    ],
+    ['https://evil.example\\bank.example/', 'web', 'refuse', 'https://evil.example\\bank.example/'],
+    ['http://user:pw@site.org', 'scheme', 'refuse', 'http://user:pw@site.org'],
   ])('%s (%s) -> %s', (url, kind, action, address) => {
     expect(linkAction(url, kind)).toEqual({ kind: action, url: address });
   });

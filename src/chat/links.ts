@@ -5,6 +5,7 @@
  * and "sms:" go to the system only after the user has confirmed the whole address; every other
  * scheme (the app's own included) is refused.
  */
+import { isBrowsableUrl } from '@/widgets/browsableUrl';
 
 export type LinkKind = 'web' | 'scheme' | 'email';
 
@@ -88,17 +89,16 @@ export type LinkAction =
   | { kind: 'confirm'; url: string }
   | { kind: 'refuse'; url: string };
 
-const WEB_SCHEME = /^https?:\/\/[^\s]/i;
 const SYSTEM_SCHEME = /^(?:mailto|tel|sms):\S+$/i;
 
 /**
- * What a tapped link may do: a web address opens in the in-app browser; "mailto:", "tel:" and
- * "sms:" go to the system after a confirm; anything else is refused.
+ * What a tapped link may do: a web address that the in-app browser opens goes there; "mailto:",
+ * "tel:" and "sms:" go to the system after a confirm; anything else is refused, web addresses
+ * that the browser would not open (with user information, a backslash in the host) included.
  */
 export function linkAction(url: string, kind: LinkKind): LinkAction {
   const address = kind === 'web' ? webAddressToOpen(url) : url;
-  if (WEB_SCHEME.test(address) && !/[\u0000-\u001F\u007F]/.test(address))
-    return { kind: 'browser', url: address };
+  if (isBrowsableUrl(address)) return { kind: 'browser', url: address };
   if (kind === 'scheme' && SYSTEM_SCHEME.test(address)) return { kind: 'confirm', url: address };
   return { kind: 'refuse', url: address };
 }

@@ -1,6 +1,9 @@
 import {
   afterDrag,
   draftSend,
+  enterSends,
+  pendingMessage,
+  previewCloses,
   MEDIA_CANNOT_BE_PROCESSED,
   MEDIA_TOO_LARGE,
   NOT_SENT,
@@ -9,6 +12,7 @@ import {
   sendsSomething,
   wantsOlderPage,
   type Draft,
+  type KeyPress,
 } from './roomRules';
 
 const ROOM = 'Room_a_b';
@@ -126,5 +130,50 @@ describe('following the newest row and paging', () => {
     [[0, 3], 4, false, false, false],
   ])('rows %j of %d (dragged %s, loading %s) -> %s', (rows, count, dragged, loading, expected) => {
     expect(wantsOlderPage(rows, count, dragged, loading)).toBe(expected);
+  });
+});
+
+describe('keys and gestures of the room', () => {
+  it.each<[string, KeyPress, boolean]>([
+    ['Enter', { key: 'Enter' }, true],
+    ['Shift+Enter', { key: 'Enter', shiftKey: true }, false],
+    ['Enter ending a composition', { key: 'Enter', isComposing: true }, false],
+    ['Enter of an input method', { key: 'Enter', keyCode: 229 }, false],
+    ['another key', { key: 'a' }, false],
+  ])('%s sends: %s', (_name, press, sends) => {
+    expect(enterSends(press)).toBe(sends);
+  });
+
+  it.each<[number, number, boolean]>([
+    [0, 0, true],
+    [4, -6, true],
+    [0, 51, true],
+    [30, -80, true],
+    [0, 30, false],
+    [120, 5, false],
+  ])('a press on the preview moved by (%d, %d) closes it: %s', (dx, dy, closes) => {
+    expect(previewCloses(dx, dy)).toBe(closes);
+  });
+});
+
+describe('a message on its way', () => {
+  const now = new Date('2026-12-27T15:00:00Z');
+  it('takes the form the server will publish', () => {
+    const photo = draftSend({
+      roomId: 'Room_a_b',
+      message: '',
+      isMediaSelected: true,
+      isGIFSelected: false,
+      selectedMediaPath: 'file:///p.jpg',
+      selectedMediaObj: { mime: 'image/jpeg' },
+    });
+    expect(pendingMessage(photo, 'me', now)).toMatchObject({
+      user: 'me',
+      time: now.toISOString(),
+      payloadType: 'array',
+      payload: [{ payloadType: 'image', payload: 'file:///p.jpg' }],
+    });
+    const text = { roomId: 'Room_a_b', payloadType: 'text', payload: 'hi', mediaType: '' } as const;
+    expect(pendingMessage(text, 'me', now)).toMatchObject({ payloadType: 'text', payload: 'hi' });
   });
 });

@@ -5,6 +5,8 @@
  */
 import type { ServerResponse } from '@/state/types';
 
+import type { ChatArrayElement, ChatHistoryItem, ChatMessage } from './types';
+
 import { blastTarget } from './chatCalls';
 import type { ChatMedia } from './chatCalls';
 
@@ -12,6 +14,8 @@ import type { ChatMedia } from './chatCalls';
 export const MAX_MEDIA_BYTES = 10_000_000;
 /** The longest text the send box takes. */
 export const MAX_MESSAGE_LENGTH = 300;
+/** From this length on the box counts the characters against the limit. */
+export const COUNTER_FROM = 250;
 
 export const MEDIA_CANNOT_BE_PROCESSED = 'Media cannot be processed';
 export const MEDIA_TOO_LARGE = 'Media is too large to upload';
@@ -131,4 +135,69 @@ export function wantsOlderPage(
 ): boolean {
   if (visibleIndexes.length === 0 || !doNotScrollToBottom || loadingMore) return false;
   return Math.max(...visibleIndexes) > rowCount - 10;
+}
+
+/** The key of the row of a message on its way. */
+export const PENDING_KEY = 'pending';
+
+/**
+ * A send as the room will show it while it is on its way: the message as the server will publish
+ * it (an upload as [media, text], the text left out when empty, with the local file's address).
+ */
+export function pendingMessage(call: SendCall, me: string, now: Date): ChatMessage {
+  const base = { user: me, time: now.toISOString(), key: PENDING_KEY, isEmoji: false };
+  if (call.mediaType !== '' && call.media !== undefined) {
+    const uri = (call.media as { uri?: unknown }).uri;
+    const elements: ChatArrayElement[] = [
+      { payloadType: call.mediaType, payload: typeof uri === 'string' ? uri : '' },
+    ];
+    if (call.payload !== '')
+      elements.push({ payloadType: 'text', payload: call.payload as string });
+    return { ...base, payloadType: 'array', payload: elements };
+  }
+  return { ...base, payloadType: call.payloadType, payload: call.payload };
+}
+
+/** Whether the rows (newest first) hold a row of the user's newer than the key `since`. */
+export function ownRowSince(rows: readonly ChatHistoryItem[], since: string): boolean {
+  return rows.some(
+    (row) =>
+      row.position === 'right' &&
+      row.pending !== true &&
+      typeof row.key === 'string' &&
+      row.key > since,
+  );
+}
+
+/** The send box's count of characters ("262/300"), or null while the text is short. */
+export function lengthCounter(text: string): string | null {
+  return text.length >= COUNTER_FROM ? `${text.length}/${MAX_MESSAGE_LENGTH}` : null;
+}
+
+/** A key press in the send box as the browser reports it. */
+export interface KeyPress {
+  key?: string;
+  shiftKey?: boolean;
+  isComposing?: boolean;
+  keyCode?: number;
+}
+
+/**
+ * Whether a key press sends the message: Enter alone, not Shift+Enter (a new line) and not the
+ * Enter that ends an input method's composition.
+ */
+export function enterSends(press: KeyPress): boolean {
+  if (press.key !== 'Enter' || press.shiftKey === true) return false;
+  return press.isComposing !== true && press.keyCode !== 229;
+}
+
+/** Points a press may move and still count as a tap on the preview. */
+const TAP_SLOP = 10;
+/** Points up or down that make a swipe close the preview. */
+export const SWIPE_CLOSES_AFTER = 50;
+
+/** Whether a press on the image preview that moved by (dx, dy) closes it: a tap or a swipe. */
+export function previewCloses(dx: number, dy: number): boolean {
+  if (Math.abs(dy) > SWIPE_CLOSES_AFTER) return true;
+  return Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP;
 }

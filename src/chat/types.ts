@@ -85,6 +85,8 @@ export interface ChatHistory {
   enrichedHistory?: ChatHistoryItem[];
   textInputPlaceholder?: string;
   textInputFontBold?: boolean;
+  /** The summary of the newest message, as the last build of the rows found it. */
+  lastSummary?: LastMessageSummary;
   [field: string]: unknown;
 }
 
@@ -139,6 +141,8 @@ export interface ChatHistoryItem {
   videoURL?: string;
   width?: number;
   height?: number;
+  /** A message of the user's on its way to the server: drawn dimmed, its time "Sending...". */
+  pending?: boolean;
 }
 
 /** The stored summary of a room's last message (`room_` + room id). */

@@ -49,6 +49,9 @@ export const INIT = 'init';
 export const REGISTER_FALLBACK = 'Error. Please contact Support.';
 export const REGISTER_FAILURE = 'Error. Please try again later.';
 
+/** How long a chat send waits for its answer. */
+export const SEND_TIMEOUT_MS = 15_000;
+
 /** The settings most calls share; each row below states the rest and where it differs. */
 const USUAL = {
   server: 'qzs',
@@ -308,6 +311,8 @@ export const ENDPOINTS = {
     name: 'qzChatSendMessage',
     method: 'POST',
     accept: '*/*',
+    // A send under way shows as pending in the room: it is given up (and checked) after 15 s.
+    timeoutMs: SEND_TIMEOUT_MS,
     path: '/chat/room',
     headers: 'json+auth+device',
     fallback: KX_ERROR,
@@ -318,6 +323,8 @@ export const ENDPOINTS = {
     name: 'qzChatBlast',
     method: 'POST',
     accept: '*/*',
+    // A send under way shows as pending in the room: it is given up (and checked) after 15 s.
+    timeoutMs: SEND_TIMEOUT_MS,
     path: '/chat/blast',
     headers: 'json+auth+device',
     fallback: KX_ERROR,

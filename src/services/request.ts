@@ -127,7 +127,7 @@ export interface RequestResult<R> {
   outcome: Outcome;
   /** Set on a failed request that ran out of the call's time-out. */
   timedOut?: true;
-  /** The HTTP status of a completed request. */
+  /** The HTTP status of a completed request (a failed one too, when the server answered). */
   status?: number;
   /**
    * The parsed JSON body of an HTTP 200 answer, whatever its form (a list too), for calls whose
@@ -236,7 +236,7 @@ class TimeoutError extends Error {
 }
 
 class HttpStatusError extends Error {
-  constructor(status: number) {
+  constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);
     this.name = 'HttpStatusError';
   }
@@ -445,6 +445,8 @@ export async function send<R>(
     gs.log(`${prefix}${String(error)}`);
     const result = finish({ actionResult: endpoint.failure }, 'failed');
     if (error instanceof TimeoutError) result.timedOut = true;
+    // The server answered, with a refusal: the caller knows that nothing was done.
+    if (error instanceof HttpStatusError) result.status = error.status;
     return result;
   }
 }

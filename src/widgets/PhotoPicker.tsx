@@ -35,6 +35,8 @@ export interface PhotoPickerProps {
   onPhotoSelect?: (status: 1, path: string, media: PickedMedia) => void;
   onCancel?: (message: string) => void;
   onError?: (message: string) => void;
+  /** The button's accessible name. */
+  accessibilityLabel?: string;
   /** The camera, library and scaling services (tests pass their own). */
   services?: PickServices;
   testID?: string;
@@ -133,6 +135,8 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
     return (
       <TouchableOpacity
         testID={this.props.testID ?? 'photo-picker'}
+        accessibilityRole="button"
+        accessibilityLabel={this.props.accessibilityLabel}
         activeOpacity={0.7}
         disabled={this.state.disabled}
         onPress={this.openActionSheet}

@@ -80,6 +80,21 @@ describe('fault kinds as a plain fetch client sees them', () => {
     const mine = (await call(server, 'GET', '/profile/following', { headers })).body.profile;
     expect(mine.following.map((f: { qzuid: string }) => f.qzuid)).toContain('sixthman');
   });
+
+  it('cutAfter: the route keeps its write, and its answer ends after its first bytes', async () => {
+    const jwt = await sessionFor(server, 'bullpenbetty');
+    const headers = { authorization: jwt, devicetype: 'ios' };
+    await addFault({ path: '/users/follows', kind: 'cutAfter' });
+    const follow = await fetch(`${server.url}/users/follows`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ followee: { userName: 'sixthman' } }),
+    });
+    expect(follow.status).toBe(200);
+    await expect(follow.text()).rejects.toThrow();
+    const mine = (await call(server, 'GET', '/profile/following', { headers })).body.profile;
+    expect(mine.following.map((f: { qzuid: string }) => f.qzuid)).toContain('sixthman');
+  });
 });
 
 describe('which requests a fault meets', () => {
