@@ -192,7 +192,11 @@ function GameTileRenderingView({
           >
             <Text
               numberOfLines={1}
-              style={{ color: '#000000', fontSize: Math.round((16 * width) / 147) }}
+              style={{
+                fontFamily: 'HelveticaNeue',
+                color: '#000000',
+                fontSize: Math.round((16 * width) / 147),
+              }}
             >
               {label}
             </Text>
