@@ -115,8 +115,9 @@ async function visitScreens(tour: Tour, devServer: DevServer, { fan }: { fan: bo
 
   await openTab(page, 'TabTileView', 'tile-view-screen');
   const footer = page.locator('[data-testid^="stack-expand-footer-"]').first();
+  const stack = await footer.getAttribute('data-testid');
   await footer.click();
-  await expect.poll(() => footer.count().then((n) => n >= 0)).toBe(true);
+  await expect(page.getByTestId(stack!)).toHaveCount(0);
   await check(tour, 'games');
 
   await openTab(page, 'TabProfile', 'own-profile-screen');
