@@ -151,6 +151,18 @@ test.describe('keys and focus', () => {
     await page.getByTestId('profile-edit-button').click();
     await expect(page.getByTestId('edit-profile-avatar')).toHaveRole('button');
     await expect(page.getByTestId('edit-profile-avatar')).toHaveAccessibleName('Pick your Avatar');
+
+    // Its action sheet opens and closes without a console warning.
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' || msg.type() === 'error') warnings.push(msg.text());
+    });
+    await page.getByTestId('edit-profile-avatar').click();
+    const cancel = page.getByText('Cancel', { exact: true });
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
+    expect(warnings).toEqual([]);
   });
 });
 
