@@ -5,14 +5,15 @@ import { fitFontSize, type FitReading } from './fitFont';
 
 /**
  * The web's fitted label. The browser's text has no shrink-to-fit of its own (it cuts the line
- * with "..."), so a label whose caller asks for it (`numberOfLines` with `adjustsFontSizeToFit`)
- * is measured once per text and box width and drawn at the largest font, down to
- * `minimumFontScale`, at which it fits its lines. Any other label is the platform text as it is.
+ * with "..."), so a label whose caller asks for it (`adjustsFontSizeToFit`, on one line unless
+ * `numberOfLines` says more) is measured once per text and box width and drawn at the largest
+ * font, down to `minimumFontScale`, at which it fits its lines. Any other label is the platform
+ * text as it is.
  */
 export function FitText(props: TextProps) {
-  const lines = props.numberOfLines ?? 0;
-  if (props.adjustsFontSizeToFit !== true || lines < 1) return <Text {...props} />;
-  return <FittedText {...props} />;
+  if (props.adjustsFontSizeToFit !== true) return <Text {...props} />;
+  // One line unless the caller asks for more.
+  return <FittedText {...props} numberOfLines={Math.max(1, props.numberOfLines ?? 1)} />;
 }
 
 const DEFAULT_FONT_SIZE = 14;
