@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const appFaces = require('./eslint/appFaces');
+
 /** The folders of src/, each a feature or a layer. */
 const FOLDERS = [
   'app',
@@ -85,6 +87,14 @@ module.exports = defineConfig([
         ]),
       ],
     },
+  },
+  {
+    // Every text is drawn in one of the app's faces.
+    files: ['src/**/*.tsx'],
+    // The chat box's "GIF" face is being mended with the chat area's own work.
+    ignores: [...TESTS, 'src/chat/chatArt.tsx'],
+    plugins: { kx: appFaces },
+    rules: { 'kx/app-faces': 'error' },
   },
   {
     // Layers: platform/ adapts the device and outside services and knows nothing of the app;

@@ -55,10 +55,12 @@ module.exports = {
     {
       displayName: 'dev-server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/dev-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/eslint/**/*.test.js',
+      ],
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // Fastify's request injection loads `cookie`, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
     },
   ],

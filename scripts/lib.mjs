@@ -7,11 +7,16 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { lineSplitter } from './browserLog.mjs';
 
-/** Environment that keeps the Expo CLI quiet and off the network. */
+/**
+ * Environment that keeps the Expo CLI quiet and off the network. Headless mode also turns off the
+ * web set-up check, and says so at every start: the check only reads that the web packages are
+ * installed, so it stays on.
+ */
 export const OFFLINE_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
 };
 
 export function freePort() {

@@ -5,6 +5,8 @@ import { OFFLINE_ENV, portInUse, run, runDevServer, stopAll, waitForHttp } from 
 
 const port = process.env.KX_DEV_SERVER_PORT || '4300';
 const webPort = process.env.KX_WEB_PORT || '8081';
+// The web app answers this machine alone unless KX_WEB_LAN=1 opens it to the local network.
+const webOnLan = process.env.KX_WEB_LAN === '1';
 const env = { ...OFFLINE_ENV, KX_DEV_SERVER_PORT: port, BROWSER: 'none' };
 
 // Never talk to whatever else holds a port: stop with the setting that moves it.
@@ -35,12 +37,20 @@ if (!ready) {
 const web = run(
   'web',
   process.execPath,
-  ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
+  [
+    'node_modules/expo/bin/cli',
+    'start',
+    '--web',
+    '--port',
+    webPort,
+    webOnLan ? '--lan' : '--localhost',
+  ],
   { env, show: createBrowserLogFilter({ verbose: process.env.KX_VERBOSE_BROWSER_LOG === '1' }) },
 );
 
 console.log(
-  `\n  Dev server: http://127.0.0.1:${port}\n  Open the app: http://localhost:${webPort}\n`,
+  `\n  Dev server: http://127.0.0.1:${port}\n  Open the app: http://127.0.0.1:${webPort}` +
+    (webOnLan ? ' (open to the local network: KX_WEB_LAN=1)\n' : '\n'),
 );
 
 const children = [server, web];

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { device } from '@/platform/device';
 import { globals, setNeedToRenderHomeScreen, uiScale } from '@/state/globals';
 import { SCREEN_WIDTH, gs } from '@/state/helpers';
+import { FitText } from '@/widgets/FitText';
 
 // The app core's services register themselves with the modules that call them.
 import './appCore';
@@ -141,9 +142,9 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
               </View>
             </View>
             <View style={[styles.band, { height: uiScale(30), width: SCREEN_WIDTH }]}>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.message}>
+              <FitText numberOfLines={1} adjustsFontSizeToFit style={styles.message}>
                 {s.splashScreenMessage}
-              </Text>
+              </FitText>
             </View>
             <View style={{ height: uiScale(150) }} />
           </LinearGradient>

@@ -16,7 +16,9 @@ export function placeholderScreen(routeName: string) {
           backgroundColor: '#191920',
         }}
       >
-        <Text style={{ color: '#A2B0CD', fontSize: 16 }}>{routeName}</Text>
+        <Text style={{ fontFamily: 'HelveticaNeue', color: '#A2B0CD', fontSize: 16 }}>
+          {routeName}
+        </Text>
       </View>
     );
   }

@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
+import APP_FAMILIES from './fontFamilies.json';
 import { appFonts } from './fonts';
 
 function sourceFiles(dir: string): string[] {
@@ -48,4 +49,10 @@ test('on iOS the system draws Helvetica Neue and the app loads Baloo 2', () => {
   expect(loaded.some(STANDS_IN_ON_IOS)).toBe(false);
   const baloo = [...familiesInStyles()].filter((family) => family.startsWith('Baloo2'));
   expect(baloo.filter((family) => !loaded.includes(family))).toEqual([]);
+});
+
+test('the list of families that the lint rule and the browser tests accept is the loaded one', () => {
+  expect([...APP_FAMILIES.baloo, ...APP_FAMILIES.helvetica].sort()).toEqual(
+    Object.keys(appFonts('web')).sort(),
+  );
 });

@@ -174,7 +174,7 @@ describe('start-up', () => {
       navigate: (name) => {
         routes.push(name);
         // As the feed screen does on its first focus of a start-up.
-        if (feedStops) gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed');
+        if (feedStops) gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed', 'Init App');
         release();
       },
       dispatch: () => undefined,

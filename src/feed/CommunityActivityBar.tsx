@@ -159,6 +159,7 @@ function Sentence({ item }: { item: TakeItem }) {
       style={{
         width: sentenceWidth(SCREEN_WIDTH),
         marginLeft: 7,
+        fontFamily: 'HelveticaNeue',
         fontSize: uiScale(16),
         textAlign: 'left',
         color: '#000000',
@@ -251,7 +252,12 @@ export function CommunityActivityBar({
       {form === 'recommended' ? (
         <Text
           testID="activity-recommended"
-          style={{ marginLeft: uiScale(11), fontSize: uiScale(16), color: '#000000' }}
+          style={{
+            marginLeft: uiScale(11),
+            fontFamily: 'HelveticaNeue',
+            fontSize: uiScale(16),
+            color: '#000000',
+          }}
         >
           <Text style={{ fontFamily: 'HelveticaNeue' }}>Recommended for</Text>
           <Text style={{ fontFamily: 'HelveticaNeue-Medium', fontWeight: '500' }}>

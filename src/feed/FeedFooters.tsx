@@ -64,7 +64,14 @@ export function ReadFailedFooter({ onRetry }: { onRetry: () => void }) {
         alignItems: 'center',
       }}
     >
-      <Text style={{ fontSize: uiScale(16), color: '#333333', textAlign: 'center' }}>
+      <Text
+        style={{
+          fontFamily: 'HelveticaNeue',
+          fontSize: uiScale(16),
+          color: '#333333',
+          textAlign: 'center',
+        }}
+      >
         {NETWORK_TROUBLE}
       </Text>
       <Pressable

@@ -261,7 +261,7 @@ export class FeedScreenView
       }, 0);
       const item = this.uxWatchItem();
       if (item === 'Init App') {
-        const timing = gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed');
+        const timing = gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed', 'Init App');
         void logEvent('view_feed', 'entered', 0, { ...timing });
       } else if (item !== null) {
         // The watch ends here under the item it was started with (a press on the tab, a sign-in).

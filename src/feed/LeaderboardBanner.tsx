@@ -52,7 +52,12 @@ export function LeaderboardBanner({ userSample }: LeaderboardBannerProps) {
           <FitText
             testID="playlist-card-fans"
             numberOfLines={1}
-            style={{ maxWidth: uiScale(107), fontSize: uiScale(12), color: '#000000' }}
+            style={{
+              maxWidth: uiScale(107),
+              fontFamily: 'HelveticaNeue',
+              fontSize: uiScale(12),
+              color: '#000000',
+            }}
           >
             <Text style={{ fontFamily: 'HelveticaNeue-Medium', fontWeight: '500' }}>
               {fans.count}

@@ -36,6 +36,7 @@ export function MyEmptyState() {
         style={{
           marginTop: uiScale(23),
           marginBottom: uiScale(17),
+          fontFamily: 'HelveticaNeue',
           fontSize: uiScale(18),
           textAlign: 'center',
           color: '#000000',

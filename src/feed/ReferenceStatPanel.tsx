@@ -38,7 +38,11 @@ function ValueAndLabel({
   testID: string;
 }) {
   return (
-    <Text testID={testID} numberOfLines={1} style={{ color, textAlign: 'center' }}>
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      style={{ fontFamily: 'HelveticaNeue', color, textAlign: 'center' }}
+    >
       <Text
         style={{
           fontFamily: 'HelveticaNeue-Bold',

@@ -1,11 +1,12 @@
 /**
  * The frame of the detailed take and game views: the shared header over the view's list, or,
- * while the view has nothing to show, a line saying so (blank while it loads).
+ * while the view has nothing to show, a line saying so (a take card's skeleton while it loads).
  */
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { GestureRoot } from '@/app/gestureRoot';
+import { AbstractFeedListItem, SkeletonStack } from '@/feed/skeletons';
 import { uiScale } from '@/state/globals';
 
 import { DTVandDGVHeader, type DTVandDGVHeaderProps } from './DTVandDGVHeader';
@@ -37,6 +38,10 @@ export function DetailFrame({
         <DTVandDGVHeader {...header} />
         {available ? (
           children
+        ) : loading ? (
+          <SkeletonStack testID={`${testID}-loading`}>
+            <AbstractFeedListItem />
+          </SkeletonStack>
         ) : (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <Text
@@ -47,7 +52,7 @@ export function DetailFrame({
                 color: '#434356',
               }}
             >
-              {loading ? '' : unavailableText}
+              {unavailableText}
             </Text>
           </View>
         )}

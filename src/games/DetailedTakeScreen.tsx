@@ -95,6 +95,8 @@ interface State {
   animateGAB: boolean;
   /** Loading the take named by the address. */
   loading: boolean;
+  /** The take named by the address was asked for and is not there. */
+  notFound: boolean;
 }
 
 const CARD = {
@@ -109,7 +111,8 @@ const CARD = {
 };
 
 export class DetailedTakeScreenView extends Component<Props, State> implements DetailedTakeHandle {
-  state: State = { animateGAB: false, loading: false };
+  // A take to load from the address shows the skeleton from the first drawing on.
+  state: State = { animateGAB: false, loading: this.takeToLoad() !== '', notFound: false };
   isCurrentView = false;
   private unsubscribers: (() => void)[] = [];
   private maskTimer: ReturnType<typeof setTimeout> | null = null;
@@ -146,12 +149,17 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
   }
 
   /** The take of the address, when the store holds another one (after a reload of the page). */
-  private async loadFromAddress(): Promise<void> {
+  private takeToLoad(): string {
     const wanted = checkedTakeId(this.props.route?.params?.takeId);
-    if (wanted === '' || textOf(this.item.object) === wanted) return;
-    this.setState({ loading: true });
+    return wanted === '' || textOf(this.item.object) === wanted ? '' : wanted;
+  }
+
+  private async loadFromAddress(): Promise<void> {
+    const wanted = this.takeToLoad();
+    if (wanted === '') return;
+    this.setState({ loading: true, notFound: false });
     await this.props.dispatch(qzTakesDTV(wanted));
-    this.setState({ loading: false });
+    this.setState({ loading: false, notFound: textOf(this.item.object) === '' });
     if (this.isCurrentView && textOf(this.item.object) !== '') this.recordEntry();
   }
 
@@ -443,7 +451,9 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
         available={hasTake}
         loading={this.state.loading}
         unavailableTestID="dtv-unavailable"
-        unavailableText="This take is not available."
+        unavailableText={
+          this.state.notFound ? 'This take could not be found' : 'This take is not available.'
+        }
       >
         <FlatList
           testID="dtv-list"

@@ -11,6 +11,7 @@ import { isProtagonistFaved } from '@/state/selectors';
 import { textOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { Game } from '@/takes/types';
+import { FitText } from '@/widgets/FitText';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 
 import { gameTileRingColour, scoreLabelForm } from './gameTileRules';
@@ -55,9 +56,10 @@ export function GameTileScoreLabel({
 }: GameTileScoreLabelProps) {
   const content = scoreLabelForm(item.theGame, isGDBGameTile);
   const text = (value: string, colour: string, share: string, testID: string) => (
-    <Text
+    <FitText
       testID={testID}
       numberOfLines={1}
+      adjustsFontSizeToFit
       style={{
         width: share as ViewStyle['width'],
         color: colour,
@@ -68,7 +70,7 @@ export function GameTileScoreLabel({
       }}
     >
       {value}
-    </Text>
+    </FitText>
   );
   const score = content.form === 'score';
   return (
@@ -192,7 +194,11 @@ function GameTileRenderingView({
           >
             <Text
               numberOfLines={1}
-              style={{ color: '#000000', fontSize: Math.round((16 * width) / 147) }}
+              style={{
+                fontFamily: 'HelveticaNeue',
+                color: '#000000',
+                fontSize: Math.round((16 * width) / 147),
+              }}
             >
               {label}
             </Text>

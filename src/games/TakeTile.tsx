@@ -19,6 +19,7 @@ import { uiScale } from '@/state/globals';
 import { textOf, upperOf } from '@/state/loose';
 import { pictures } from '@/takes/pictures';
 import type { TakeItem } from '@/takes/types';
+import { FitText } from '@/widgets/FitText';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 
 import { CheckBadge, CrossBadge, PostponedStripe, SmallThumb } from './gamesArt';
@@ -143,7 +144,7 @@ function TwoPartyCaption({ item, m }: { item: TakeItem; m: TileMeasures }) {
   const stat = item.expression?.payload?.prediction?.stat;
   if (tileGameState(item) === 'scheduled') {
     return (
-      <Text
+      <FitText
         testID="take-tile-caption"
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -157,7 +158,7 @@ function TwoPartyCaption({ item, m }: { item: TakeItem; m: TileMeasures }) {
         }}
       >
         {`${textOf(item.question)} ${textOf(stat?.statLabel)}?`}
-      </Text>
+      </FitText>
     );
   }
   const verb = upperOf(item.localVerb);
@@ -211,7 +212,7 @@ function WinnerLayout({ item, m }: { item: TakeItem; m: TileMeasures }) {
         size={{ width: m.pictureWidth, height: m.pictureHeight }}
         priority={priorityOf(item)}
       />
-      <Text
+      <FitText
         testID="take-tile-caption"
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -224,7 +225,7 @@ function WinnerLayout({ item, m }: { item: TakeItem; m: TileMeasures }) {
         }}
       >
         {`${textOf(item.chosenWinnerTeamName)} Win`}
-      </Text>
+      </FitText>
     </>
   );
 }

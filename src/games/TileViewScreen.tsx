@@ -186,7 +186,7 @@ export class TileViewScreenView extends Component<Props> implements TileViewHand
         void logEvent('view_board', 'entered');
       }
     } else if (gs._watches[UX] !== null && gs._lastMeasuredItems[UX] === 'Init App') {
-      const timing = gs.stopUXCombineWithAPI(UX, API, 'Init App with LIVE games');
+      const timing = gs.stopUXCombineWithAPI(UX, API, 'Init App with LIVE games', 'Init App');
       void logEvent('view_board', 'entered', 0, { ...timing });
     } else {
       gs.stop(UX, '--> Tile View');

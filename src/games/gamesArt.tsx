@@ -240,7 +240,15 @@ export function PostponedStripe({ width, height, testID }: GamesArtProps) {
       <Rect x={0} y={0} width={146} height={123} fill="#FFFFFF" opacity={0.55} />
       <G transform="rotate(-20 73 61)">
         <Rect x={-20} y={50} width={186} height={24} fill="#434356" />
-        <SvgText x={73} y={67} fill="#FFFFFF" fontSize={14} fontWeight="bold" textAnchor="middle">
+        <SvgText
+          x={73}
+          y={67}
+          fill="#FFFFFF"
+          fontFamily="HelveticaNeue-Bold"
+          fontSize={14}
+          fontWeight="bold"
+          textAnchor="middle"
+        >
           POSTPONED
         </SvgText>
       </G>
@@ -267,7 +275,15 @@ export function PostponedGameStamp({ width, height, testID }: GamesArtProps) {
         stroke="#FFFFFF"
         strokeWidth={2.5}
       />
-      <SvgText x={73.5} y={67} fill="#FFFFFF" fontSize={13} fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x={73.5}
+        y={67}
+        fill="#FFFFFF"
+        fontFamily="HelveticaNeue-Bold"
+        fontSize={13}
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         POSTPONED
       </SvgText>
     </Svg>

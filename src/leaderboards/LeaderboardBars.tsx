@@ -464,7 +464,12 @@ export const OwnerBar = memo(function OwnerBar({
         {fans !== '' ? (
           <Text
             testID="owner-fans"
-            style={{ color: '#BFBFC8', fontSize: uiScale(12), marginTop: uiScale(2) }}
+            style={{
+              fontFamily: 'HelveticaNeue',
+              color: '#BFBFC8',
+              fontSize: uiScale(12),
+              marginTop: uiScale(2),
+            }}
           >
             {fans}
           </Text>

@@ -89,7 +89,9 @@ export function renderMetricModal({
             paddingHorizontal: uiScale(16),
           }}
         >
-          <Text style={{ color: '#929292', fontSize: uiScale(15) }}>Score by</Text>
+          <Text style={{ fontFamily: 'HelveticaNeue', color: '#929292', fontSize: uiScale(15) }}>
+            Score by
+          </Text>
           <ChevronIcon size={uiScale(18)} color="#929292" up />
         </Pressable>
         {metrics.map((entry) => (
@@ -186,7 +188,15 @@ export function renderInfoModal({
           'you discover breaking news and make your picks.',
           'Topping these six categories makes you a GOAT! 🐐',
         ].map((line) => (
-          <Text key={line} style={{ color: '#FFFFFF', fontSize: uiScale(13), textAlign: 'center' }}>
+          <Text
+            key={line}
+            style={{
+              fontFamily: 'HelveticaNeue',
+              color: '#FFFFFF',
+              fontSize: uiScale(13),
+              textAlign: 'center',
+            }}
+          >
             {line}
           </Text>
         ))}
@@ -201,6 +211,7 @@ export function renderInfoModal({
                 style={{
                   flex: 1,
                   marginLeft: uiScale(10),
+                  fontFamily: 'HelveticaNeue',
                   color: '#FFFFFF',
                   fontSize: uiScale(13),
                 }}

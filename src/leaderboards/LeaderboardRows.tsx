@@ -218,7 +218,12 @@ export const TopThreeTile = memo(function TopThreeTile({
         <MetricIcon metric={metricIcon} size={uiScale(16)} />
         <Text
           numberOfLines={1}
-          style={{ marginLeft: uiScale(4), color: '#FFFFFF', fontSize: uiScale(14) }}
+          style={{
+            marginLeft: uiScale(4),
+            fontFamily: 'HelveticaNeue',
+            color: '#FFFFFF',
+            fontSize: uiScale(14),
+          }}
         >
           {text(score) || '0'}
         </Text>
@@ -432,7 +437,14 @@ export function renderEmptyState() {
         <View style={{ marginVertical: uiScale(12) }}>
           <EmptyBoardArt size={uiScale(64)} />
         </View>
-        <Text style={{ color: '#FFFFFF', fontSize: uiScale(14), textAlign: 'center' }}>
+        <Text
+          style={{
+            fontFamily: 'HelveticaNeue',
+            color: '#FFFFFF',
+            fontSize: uiScale(14),
+            textAlign: 'center',
+          }}
+        >
           {'Please wait until the final buzzer\nto view the results.'}
         </Text>
       </View>

@@ -276,7 +276,12 @@ function LeaderboardTileBigView(props: LeaderboardTileBigProps) {
         <Text
           testID={`${testID}-fans`}
           numberOfLines={1}
-          style={{ marginTop: s(5), fontSize: s(10), color: '#414244' }}
+          style={{
+            marginTop: s(5),
+            fontFamily: 'HelveticaNeue',
+            fontSize: s(10),
+            color: '#414244',
+          }}
         >
           <Text style={{ fontFamily: 'HelveticaNeue-Medium', fontWeight: '500' }}>
             {fans.count}
@@ -429,7 +434,7 @@ function HorizontalTileView(props: TileProps) {
               testID={`${testID}-market`}
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={{ fontSize: uiScale(11), color: '#414244' }}
+              style={{ fontFamily: 'HelveticaNeue', fontSize: uiScale(11), color: '#414244' }}
             >
               {facts.market}
             </FitText>
@@ -444,7 +449,10 @@ function HorizontalTileView(props: TileProps) {
           </FitText>
           <View style={{ marginTop: uiScale(4) }}>
             {isParty(facts.type) ? (
-              <Text testID={`${testID}-fans`} style={{ fontSize: uiScale(11), color: '#929292' }}>
+              <Text
+                testID={`${testID}-fans`}
+                style={{ fontFamily: 'HelveticaNeue', fontSize: uiScale(11), color: '#929292' }}
+              >
                 {wideFansText(facts.userCount)}
               </Text>
             ) : (

@@ -204,7 +204,15 @@ export function EmptyBoardArt({ size, testID }: ArtProps) {
         stroke="#7D5DFC"
         strokeWidth={2}
       />
-      <Text x={32} y={31} fontSize={14} fontWeight="700" fill="#FB435F" textAnchor="middle">
+      <Text
+        x={32}
+        y={31}
+        fontFamily="HelveticaNeue-Bold"
+        fontSize={14}
+        fontWeight="700"
+        fill="#FB435F"
+        textAnchor="middle"
+      >
         0:00
       </Text>
       <Rect x={18} y={46} width={28} height={10} rx={5} fill="#FB435F" />
@@ -246,7 +254,15 @@ export function LeaderboardButtonArt({
         d="M14 8 H24 V12 C24 15.5 21.5 17.5 19 17.5 C16.5 17.5 14 15.5 14 12 Z M17.5 17.5 H20.5 V21 H17.5 Z M15 21 H23 V23 H15 Z"
         fill="#6B4A1F"
       />
-      <Text x={73} y={19.5} fontSize={10.5} fontWeight="700" fill="#6B4A1F" textAnchor="middle">
+      <Text
+        x={73}
+        y={19.5}
+        fontFamily="HelveticaNeue-Bold"
+        fontSize={10.5}
+        fontWeight="700"
+        fill="#6B4A1F"
+        textAnchor="middle"
+      >
         LEADERBOARD
       </Text>
     </Svg>

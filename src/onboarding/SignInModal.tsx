@@ -307,7 +307,9 @@ export class SignInModalView extends Component<Props, State> {
               <Text style={[styles.titleSmall, { fontSize: uiScale(12) }]}>®</Text>
             </View>
             {showServer ? (
-              <FitText style={{ width: uiScale(40), color: '#EF8B32' }}>
+              <FitText
+                style={{ width: uiScale(40), fontFamily: 'HelveticaNeue', color: '#EF8B32' }}
+              >
                 {String(qzsEnvironment)}
               </FitText>
             ) : null}

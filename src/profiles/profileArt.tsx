@@ -114,7 +114,15 @@ export function SubViewPicture({
     <Svg width={width} height={height} viewBox="0 0 90 120" testID={testID}>
       <Circle cx={45} cy={50} r={36} fill={chosen ? '#E1F5F2' : '#F1F3F7'} />
       <Path d={TAB_ART[index] ?? TAB_ART[0]} fill={colour} />
-      <SvgText x={45} y={108} fontSize={14} fontWeight="bold" fill={colour} textAnchor="middle">
+      <SvgText
+        x={45}
+        y={108}
+        fontFamily="HelveticaNeue-Bold"
+        fontSize={14}
+        fontWeight="bold"
+        fill={colour}
+        textAnchor="middle"
+      >
         {label ? (TAB_LABELS[index] ?? '') : ''}
       </SvgText>
     </Svg>

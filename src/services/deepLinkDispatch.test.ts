@@ -6,6 +6,7 @@ import {
   setNowForegrounding,
   globals,
 } from '@/state/globals';
+import { device } from '@/platform/device';
 import { clearScopes, registerPartialScope } from '@/state/scopes';
 import { store } from '@/state/store';
 
@@ -121,6 +122,51 @@ describe('the dispatcher', () => {
     expect(await handleDeepLinking()).toBe(false);
     expect(routes).toEqual(['Dashboard']);
     expect(deepLinkingUrlArray).toHaveLength(4);
+  });
+});
+
+describe('on the web, the address the page was reloaded on', () => {
+  const platform = device.platform;
+  beforeEach(() => {
+    device.platform = 'web';
+    setAppCurrentView('view_login');
+  });
+  afterEach(() => {
+    device.platform = platform;
+  });
+
+  test.each([
+    ['a take', ['dtv', 'tk_404'], ['Dashboard', 'DetailedTakeScreen'], { takeId: 'tk_404' }],
+    ['a game', ['gdb', 'dgv', 'game', GAME], ['Dashboard', 'DetailedGameScreen'], { gameId: GAME }],
+    ['a fan', ['follow', 'bob'], ['Dashboard', 'OtherUserProfileScreen'], { qzuid: '@bob' }],
+    [
+      'a room',
+      ['chat', 'room', 'Room_ann_bob'],
+      ['Dashboard', 'ChatHomeScreen', 'DMChatRoomScreen'],
+      { roomId: 'Room_ann_bob' },
+    ],
+  ])('of %s opens its screen at once, which loads it itself', async (_, link, opened, params) => {
+    const navigated: { name: string; params?: object }[] = [];
+    setAppNavigatorRef({
+      navigate: (name, p) => navigated.push({ name, params: p }),
+      dispatch: () => undefined,
+    });
+    setDeepLinkingUrlArray(link);
+    expect(await handleDeepLinking()).toBe(true);
+    expect(navigated.map((n) => n.name)).toEqual(opened);
+    expect(navigated.at(-1)?.params).toMatchObject(params);
+    // Nothing is loaded first (under the feed), and the link is done with.
+    expect(jest.requireMock('@/takes/takesService').qzTakesDTV).not.toHaveBeenCalled();
+    expect(jest.requireMock('@/takes/takesService').qzTakesDGV).not.toHaveBeenCalled();
+    expect(navigateToOUPS).not.toHaveBeenCalled();
+    expect(deepLinkingUrlArray).toEqual([]);
+  });
+
+  test('a take link that names its sharer still asks about the sharer first', async () => {
+    setDeepLinkingUrlArray(['dtv', 'tk_1', 'bob']);
+    await handleDeepLinking();
+    await settle();
+    expect(dialogs).toHaveLength(1);
   });
 });
 

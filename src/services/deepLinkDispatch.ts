@@ -5,6 +5,7 @@
  * cleared (unless a screen reads it when it gains focus), so that it never blocks later links.
  */
 import { laterCode } from '@/app/later';
+import { device } from '@/platform/device';
 import { hasDetailedGameContent } from '@/feed/detailedGameContent';
 import { followUser, navigateToOUPS } from '@/profiles/followUser';
 import { setStoreAttribute } from '@/state/actions';
@@ -103,6 +104,47 @@ async function followChatLink(link: readonly string[]): Promise<void> {
   }
 }
 
+/**
+ * The screen of a take's, a game's, a fan's or a room's link, which loads its own data from the
+ * id in its parameters; null for other links (and for a take link that names its sharer, who is
+ * asked about first).
+ */
+export function screenOfLink(
+  link: readonly string[],
+): { route: string; params: Record<string, string> } | null {
+  const [kind] = link;
+  if (kind === 'dtv' && link.length === 2 && link[1] !== '-1') {
+    return { route: 'DetailedTakeScreen', params: { previousView: '', takeId: link[1] } };
+  }
+  if (kind === 'gdb' && link.length === 4) {
+    return { route: 'DetailedGameScreen', params: { previousView: '', gameId: link[3] } };
+  }
+  if (kind === 'follow' && link[1].toLowerCase() !== globals.loggedInUser.bareQzuid) {
+    return { route: 'OtherUserProfileScreen', params: { qzuid: `@${link[1]}` } };
+  }
+  if (kind === 'chat' && link.length === 3) {
+    return { route: 'DMChatRoomScreen', params: { transition: 'horizontal', roomId: link[2] } };
+  }
+  return null;
+}
+
+/**
+ * On the web, the address of a take, a game, a fan or a room that the page was opened or reloaded
+ * on: once the start-up has signed the fan in, the screen opens at once over the Dashboard (a
+ * room's over the Messages tab) and shows its skeleton while it loads its own data, which is not
+ * loaded first under the feed. Answers whether it opened one.
+ */
+function openAddressedScreen(link: readonly string[]): boolean {
+  if (device.platform !== 'web' || globals.appCurrentView !== 'view_login') return false;
+  const screen = screenOfLink(link);
+  if (!screen) return false;
+  clearDeepLinking();
+  navigate('Dashboard');
+  if (screen.route === 'DMChatRoomScreen') navigate('ChatHomeScreen');
+  navigate(screen.route, screen.params);
+  return true;
+}
+
 /** Opens the screen the pending link names; answers true when it did. */
 export async function handleDeepLinking(): Promise<boolean> {
   const link = [...deepLinkingUrlArray];
@@ -116,6 +158,8 @@ export async function handleDeepLinking(): Promise<boolean> {
     if (!isWellFormedLink(link)) {
       gs.log('in handleDeepLinking - not a link form of the app - cleared');
       clearDeepLinking();
+    } else if (openAddressedScreen(link)) {
+      result = true;
     } else if (kind === 'profile') {
       // The profile screen reads the tab from the link and clears it when it gains focus.
       navigate('NewProfileScreen', { transition: 'horizontal' });

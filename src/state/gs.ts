@@ -215,13 +215,22 @@ class GlobalScope {
     };
   }
 
-  /** Stops the UX watch and combines it with the API watch's accumulated measurement. */
-  stopUXCombineWithAPI(uxWatch: number, apiWatch: number, item = ''): TimingRecord {
+  /**
+   * Stops the UX watch and combines it with the API watch's accumulated measurement. The record
+   * is labelled `item`; the watch stops under `watchItem`, the item it was started with, when the
+   * label names more than the watch's own step ("Init App to Feed" for a watch of "Init App").
+   */
+  stopUXCombineWithAPI(
+    uxWatch: number,
+    apiWatch: number,
+    item = '',
+    watchItem = item,
+  ): TimingRecord {
     const record: TimingRecord = { myDevice: '' };
     try {
       record.myDevice = store.getState().qz.deviceId;
       record.UX_item = item;
-      const ux = this.stop(uxWatch, item);
+      const ux = this.stop(uxWatch, watchItem);
       if (ux === undefined) return record;
       record.UX_msec = ux.dtotal;
       const api = this.getMeasurement(apiWatch);

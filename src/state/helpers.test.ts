@@ -105,6 +105,18 @@ describe('stopwatches', () => {
     expect(lines).toContain('API2 ACCUMULATED 3 reps');
   });
 
+  test('the start-up watch ends under its own item, its record under the label of the span', () => {
+    gs.start(UX, 'Init App', false);
+    jest.advanceTimersByTime(40);
+    let record: { UX_item?: string; UX_msec?: number } = {};
+    const lines = logged(() => {
+      record = gs.stopUXCombineWithAPI(UX, API2, 'Init App to Feed', 'Init App');
+    });
+    expect(record).toMatchObject({ UX_item: 'Init App to Feed', UX_msec: 40 });
+    expect(lines).toContain('|___ STOP UX 40ms: Init App');
+    expect(lines.filter((line) => line.includes('START item != STOP item'))).toEqual([]);
+  });
+
   test('stopUXCombineWithAPI without a running UX watch returns only the device and the item', () => {
     expect(gs.stopUXCombineWithAPI(UX, API2, 'nothing')).toEqual({
       myDevice: store.getState().qz.deviceId,

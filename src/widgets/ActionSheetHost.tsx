@@ -4,7 +4,7 @@
  * open it through `showActionSheet`), so the app is not wrapped in it.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { gs } from '@/state/helpers';
 
@@ -41,7 +41,8 @@ export function ActionSheetHost({ load }: { load: () => Promise<SheetProvider> }
   if (!Provider) return null;
   return (
     <View style={[styles.layer, open ? styles.open : styles.closed]}>
-      <Provider ref={attachActionSheet}>
+      {/* The browser has no native animation driver: the sheet fades on the page's own clock. */}
+      <Provider ref={attachActionSheet} useNativeDriver={Platform.OS !== 'web'}>
         <View style={styles.pass} />
       </Provider>
     </View>

@@ -80,7 +80,11 @@ export class DevScreenView extends Component<Props> {
         style={{ backgroundColor: '#FFFFFF' }}
         contentContainerStyle={{ alignItems: 'center', paddingVertical: uiScale(20) }}
       >
-        <Text style={{ fontWeight: 'bold', fontSize: uiScale(20) }}>Dev Screen</Text>
+        <Text
+          style={{ fontFamily: 'HelveticaNeue-Bold', fontWeight: 'bold', fontSize: uiScale(20) }}
+        >
+          Dev Screen
+        </Text>
         {DEV_ACTIONS.map((label) => (
           <View key={label} style={{ marginTop: uiScale(20) }}>
             <Pressable
@@ -94,7 +98,11 @@ export class DevScreenView extends Component<Props> {
                 paddingVertical: uiScale(8),
               }}
             >
-              <Text style={{ color: '#324B7B', fontSize: uiScale(16) }}>{label}</Text>
+              <Text
+                style={{ fontFamily: 'HelveticaNeue', color: '#324B7B', fontSize: uiScale(16) }}
+              >
+                {label}
+              </Text>
             </Pressable>
           </View>
         ))}

@@ -52,7 +52,7 @@ export class LogScreen extends Component<Props> {
         contentContainerStyle={{ paddingLeft: uiScale(10), marginBottom: uiScale(20) }}
       >
         {logLines(gs._log).map((line, index) => (
-          <Text key={index} style={{ color: '#000000' }}>
+          <Text key={index} style={{ fontFamily: 'HelveticaNeue', color: '#000000' }}>
             {line}
           </Text>
         ))}

@@ -96,6 +96,7 @@ export class OverlayModal extends Component<OverlayModalProps, { backdrop: boole
               <Pressable
                 style={StyleSheet.absoluteFill}
                 testID={testID ? `${testID}-backdrop` : undefined}
+                role="button"
                 aria-label="Close"
                 onPress={onBackdropPress}
               />

@@ -40,6 +40,8 @@ export interface PhotoPickerProps {
   /** The camera, library and scaling services (tests pass their own). */
   services?: PickServices;
   testID?: string;
+  /** The button's accessible name; the action sheet's title without one. */
+  accessibilityLabel?: string;
 }
 
 interface PhotoPickerState {
@@ -140,6 +142,10 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
         activeOpacity={0.7}
         disabled={this.state.disabled}
         onPress={this.openActionSheet}
+        role="button"
+        aria-label={
+          this.props.accessibilityLabel ?? this.props.actionSheetTitle ?? 'Choose a photo'
+        }
         style={mergeStyle<ViewStyle>(
           { alignItems: 'center', justifyContent: 'center' },
           this.props.containerStyle,
