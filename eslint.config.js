@@ -91,8 +91,7 @@ module.exports = defineConfig([
   {
     // Every text is drawn in one of the app's faces.
     files: ['src/**/*.tsx'],
-    // The chat box's "GIF" face is being mended with the chat area's own work.
-    ignores: [...TESTS, 'src/chat/chatArt.tsx'],
+    ignores: TESTS,
     plugins: { kx: appFaces },
     rules: { 'kx/app-faces': 'error' },
   },

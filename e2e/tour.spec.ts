@@ -21,8 +21,6 @@ const FAMILIES = [...APP_FAMILIES.baloo, ...APP_FAMILIES.helvetica];
  * leaderboards): tolerated for now, each by screen, check and the text it names.
  */
 export const KNOWN_FINDINGS: { screen: RegExp; check: CheckName; detail: RegExp }[] = [
-  // Chat: the face of the GIF button in a room.
-  { screen: /^room$/, check: 'face', detail: /: "GIF"$/ },
   // Games: the date strip of a game tile clips the ends of its widest text ("7:39AM") at the
   // tile's edge, in the detailed game view's matchups.
   { screen: /^game$/, check: 'cut', detail: /^"\d{1,2}:\d\d[AP]M"$/ },
