@@ -82,6 +82,24 @@ export async function noteDrawn(
 
 /** Signs a seeded fan in as a stored session and opens the Dashboard. */
 /** A seeded fan stored as a sign-in stores one; the next load logs in with it. */
+/**
+ * Leaves a detail view by its back arrow. One guard serves the arrows of both detail views: a
+ * press within 500 ms of the last one is ignored, so the press is repeated until it is taken.
+ */
+export async function leaveByArrow(view: Locator) {
+  await expect
+    .poll(async () => {
+      if ((await view.count()) > 0) {
+        await view
+          .getByTestId('dtv-back-arrow')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      return view.count();
+    })
+    .toBe(0);
+}
+
 export async function storeFan(
   page: Page,
   devServer: DevServer,

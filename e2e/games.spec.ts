@@ -1,4 +1,4 @@
-import { expect, standsStill, test, type DevServer, type Locator, type Page } from './fixtures';
+import { expect, leaveByArrow, standsStill, test, type DevServer, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -66,24 +66,6 @@ async function openGames(page: Page) {
   await page.getByTestId('tab-TabTileView').click();
   await expect(page.getByTestId('tile-view-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="game-tile-press-"]').first()).toBeVisible();
-}
-
-/**
- * Leaves a detail view by its back arrow. One guard serves the arrows of both detail views: a
- * press within 500 ms of the last one is ignored, so the press is repeated until it is taken.
- */
-async function leaveByArrow(view: Locator) {
-  await expect
-    .poll(async () => {
-      if ((await view.count()) > 0) {
-        await view
-          .getByTestId('dtv-back-arrow')
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-      }
-      return view.count();
-    })
-    .toBe(0);
 }
 
 async function pickDay(page: Page, day: string) {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { TestInfo } from '@playwright/test';
 
 import APP_FAMILIES from '../src/app/fontFamilies.json';
-import { expect, storeFan, test, type DevServer, type Page } from './fixtures';
+import { expect, leaveByArrow, storeFan, test, type DevServer, type Page } from './fixtures';
 import { readTexts, watchTraffic, type CheckName, type Finding } from './screenChecks';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -108,8 +108,8 @@ async function visitScreens(tour: Tour, devServer: DevServer, { fan }: { fan: bo
   await navigate(page, 'DetailedGameScreen', { gameId: take.game, previousView: '' });
   await expect(page.getByTestId('dgv-sections')).toBeVisible();
   await check(tour, 'game');
-  await page.getByTestId('detailed-game-screen').getByTestId('dtv-back-arrow').click();
-  await page.getByTestId('detailed-take-screen').getByTestId('dtv-back-arrow').click();
+  await leaveByArrow(page.getByTestId('detailed-game-screen'));
+  await leaveByArrow(page.getByTestId('detailed-take-screen'));
 
   await openTab(page, 'TabTileView', 'tile-view-screen');
   const footer = page.locator('[data-testid^="stack-expand-footer-"]').first();

@@ -133,6 +133,8 @@ test('a second visit starts with an empty code and the field focused', () => {
 
 test("a guest's accepted code is linked once, even with Enter, and the username takes its place", async () => {
   await setNotRegisteredUser(true);
+  // The link is a call of the signed-in guest.
+  store.dispatch(setStoreAttribute('qz', 'API_LOGIN_SUCCESS', { user: 'guest', token: 'a-jwt' }));
   checkAnswer = '{"actionResult":"SUCCESS","userExist":true}';
   const nav = renderScreen();
   const input = screen.getByTestId('otp-input');

@@ -35,8 +35,6 @@ export interface PhotoPickerProps {
   onPhotoSelect?: (status: 1, path: string, media: PickedMedia) => void;
   onCancel?: (message: string) => void;
   onError?: (message: string) => void;
-  /** The button's accessible name. */
-  accessibilityLabel?: string;
   /** The camera, library and scaling services (tests pass their own). */
   services?: PickServices;
   testID?: string;
@@ -134,18 +132,17 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
   }
 
   render() {
+    const name = this.props.accessibilityLabel ?? this.props.actionSheetTitle ?? 'Choose a photo';
     return (
       <TouchableOpacity
         testID={this.props.testID ?? 'photo-picker'}
-        accessibilityRole="button"
-        accessibilityLabel={this.props.accessibilityLabel}
         activeOpacity={0.7}
         disabled={this.state.disabled}
         onPress={this.openActionSheet}
+        accessibilityRole="button"
+        accessibilityLabel={name}
         role="button"
-        aria-label={
-          this.props.accessibilityLabel ?? this.props.actionSheetTitle ?? 'Choose a photo'
-        }
+        aria-label={name}
         style={mergeStyle<ViewStyle>(
           { alignItems: 'center', justifyContent: 'center' },
           this.props.containerStyle,
