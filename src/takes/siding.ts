@@ -293,9 +293,48 @@ function gestureOf(method: SidingMethod, verb: unknown): string {
   return verb === 'BACK' ? 'swiperight' : 'swipeleft';
 }
 
+/** The stopwatch's item for a side from a card, and the line its start logs after the frame. */
+const FEED_SIDING = 'Feed siding';
+const FEED_SIDING_START = `==== START SIDE ${FEED_SIDING}`;
+
+/**
+ * Puts the reward chosen after the frame on the copy a side made, where that copy is still in
+ * its list (a later side or a new read of the list has the last word otherwise).
+ */
+async function attachReward(
+  slice: 'qzFeed' | 'qzDGV',
+  sided: TakeItem,
+  reward: InstantRewardRecord,
+): Promise<void> {
+  const list = feedList(slice);
+  const index = list.indexOf(sided);
+  if (index < 0) return;
+  const copy: TakeItem = { ...sided, instantReward: reward };
+  recordSideCopy(copy, sided);
+  list[index] = copy;
+  if (slice === 'qzFeed') setNeedToRenderFeedScreen(true);
+  await store.dispatch(setStoreAttribute(slice, 'SET_FEED_ITEMS', list));
+}
+
+/** The reward for a side, or null; a failure is logged and offers none. */
+async function chooseReward(item: TakeItem, side: Side): Promise<InstantRewardRecord | null> {
+  try {
+    return await instantRewardLogic(item, side);
+  } catch (error) {
+    gs.log(`ERROR: in pressedTakeThumb - instantRewardLogic error=${errorText(error)}`);
+    return null;
+  }
+}
+
 /**
  * A side from a take card (the feed, a game's feed, a take shared in a chat room). Refused, with
  * no effect, unless the take's game is "scheduled". Answers whether a side was made.
+ *
+ * Every loaded copy changes at once, in the task of the press, so the card is drawn with the side
+ * in the next frame; what that frame does not show waits until it is painted: the post, the
+ * stopwatch's log line and the choice of the instant reward (with its storage writes and the
+ * game follow), which then lands on the copy of the current view; the analytics event follows
+ * the post's answer.
  */
 export async function pressedTakeThumb(
   item: TakeItem,
@@ -308,12 +347,11 @@ export async function pressedTakeThumb(
   const takeId = item.object as string | number;
 
   item.sidingMethod = method;
-  if (method === 'tap') gs.start(SIDE, 'Feed siding');
+  if (method === 'tap') gs.start(SIDE, FEED_SIDING, false);
   const heldVerb = upperOf(item.localVerb);
   const otherSide = otherOf(side);
   pulse(host);
 
-  const reward = item.inChat === true ? null : await instantRewardLogic(item, side);
   const view = globals.appCurrentView;
   const changes: CopyChange[] = [];
 
@@ -324,7 +362,7 @@ export async function pressedTakeThumb(
     side,
     otherSide,
     allowUndo,
-    view === 'view_feed' ? reward : null,
+    null,
   );
   if (main.change) changes.push({ place: 'qzFeed', ...main.change });
   const game = await applySide(
@@ -334,7 +372,7 @@ export async function pressedTakeThumb(
     side,
     otherSide,
     allowUndo,
-    view === 'view_dgv' ? reward : null,
+    null,
   );
   if (game.change) changes.push({ place: 'qzDGV', ...game.change });
 
@@ -357,24 +395,38 @@ export async function pressedTakeThumb(
     }
   }
 
-  if (!outcome.praxis) {
+  let posted: Promise<ServerResponse> | null = null;
+  if (outcome.praxis) {
+    setNeedToRefreshMyTakes(true);
+    if (view === 'view_dgv' && isRecord(store.getState().qz.detailedGameItem.scope)) {
+      setNeedToRefreshDGVTopSection(true);
+    }
+    // Leaves once the frame with the side is painted.
+    posted = postSide(outcome.itemObject, textOf(outcome.localVerb), changes);
+    // Its outcome is awaited below, once the reward is chosen.
+    posted.catch(() => undefined);
+  }
+
+  await afterPaint();
+  if (method === 'tap') gs.log(FEED_SIDING_START);
+  // Chosen on the card's copy as it was before the side (the hot take reads its counts).
+  const reward = item.inChat === true ? null : await chooseReward(item, side);
+  const inView = view === 'view_feed' ? main : view === 'view_dgv' ? game : null;
+  if (reward && inView?.change) {
+    await attachReward(view === 'view_feed' ? 'qzFeed' : 'qzDGV', inView.change.after, reward);
+  }
+
+  if (!posted) {
     gs.stop(SIDE, 'no siding!');
     return false;
   }
+  await posted;
 
-  const gesture = gestureOf(method, outcome.localVerb);
-  setNeedToRefreshMyTakes(true);
-  if (view === 'view_dgv' && isRecord(store.getState().qz.detailedGameItem.scope)) {
-    setNeedToRefreshDGVTopSection(true);
-  }
-
-  await postSide(outcome.itemObject, textOf(outcome.localVerb), changes);
-
-  const timing = gs.stopUXCombineWithAPI(SIDE, SIDE_API, 'Feed siding');
+  const timing = gs.stopUXCombineWithAPI(SIDE, SIDE_API, FEED_SIDING);
   void logEvent('feed', 'vorlix', String(takeId), {
     ...timing,
     sidingMethod: method,
-    sidingGesture: gesture,
+    sidingGesture: gestureOf(method, outcome.localVerb),
     takeID: String(takeId),
   });
   return true;
