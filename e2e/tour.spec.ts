@@ -10,34 +10,11 @@ import type { TestInfo } from '@playwright/test';
 
 import APP_FAMILIES from '../src/app/fontFamilies.json';
 import { expect, leaveByArrow, storeFan, test, type DevServer, type Page } from './fixtures';
-import { readTexts, watchTraffic, type CheckName, type Finding } from './screenChecks';
+import { readTexts, watchTraffic, type Finding } from './screenChecks';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const FAMILIES = [...APP_FAMILIES.baloo, ...APP_FAMILIES.helvetica];
-
-/**
- * Findings of screens whose mends are under way in the other areas (profiles, chat, onboarding,
- * leaderboards): tolerated for now, each by screen, check and the text it names.
- */
-export const KNOWN_FINDINGS: { screen: RegExp; check: CheckName; detail: RegExp }[] = [
-  // Games: the date strip of a game tile clips the ends of its widest text ("7:39AM") at the
-  // tile's edge, in the detailed game view's matchups.
-  { screen: /^game$/, check: 'cut', detail: /^"\d{1,2}:\d\d[AP]M"$/ },
-];
-
-/** The screens' findings that no known one covers. */
-function unexpected(screen: string, findings: Finding[]): Finding[] {
-  return findings.filter(
-    (finding) =>
-      !KNOWN_FINDINGS.some(
-        (known) =>
-          known.check === finding.check &&
-          known.screen.test(screen) &&
-          known.detail.test(finding.detail),
-      ),
-  );
-}
 
 const shell = (page: Page, call: string, ...args: unknown[]) =>
   page.evaluate(
@@ -66,7 +43,7 @@ async function check(tour: Tour, screen: string) {
   await expect
     .poll(
       async () => {
-        texts = unexpected(screen, await readTexts(page, FAMILIES));
+        texts = await readTexts(page, FAMILIES);
         return texts.length;
       },
       { timeout: 4_000 },
@@ -77,7 +54,7 @@ async function check(tour: Tour, screen: string) {
   await page.screenshot({
     path: join(tour.testInfo.project.outputDir, 'screenshots', 'tour', `${name}.png`),
   });
-  const findings = [...unexpected(screen, tour.traffic.take()), ...texts];
+  const findings = [...tour.traffic.take(), ...texts];
   for (const finding of findings) {
     tour.failures.push(`${name} [${finding.check}] ${finding.detail}`);
   }

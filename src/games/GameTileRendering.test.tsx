@@ -97,3 +97,15 @@ test('a postponed game is washed over', () => {
   draw({ state: 'postponed' });
   expect(screen.getByTestId('game-tile-postponed')).toBeTruthy();
 });
+
+test('the strip fills the card inside its 2-unit ring, no wider', () => {
+  render(
+    <Provider store={store}>
+      <GameTileRendering item={{ theGame: game({}) }} containerStyle={{ width: 110 }} />
+    </Provider>,
+  );
+  const card = StyleSheet.flatten(screen.getByTestId('game-tile-@game_1').props.style);
+  const strip = StyleSheet.flatten(screen.getByTestId('game-tile-score-label').props.style);
+  const inner = Number(card.width) - 2 * Number(card.borderWidth);
+  expect([strip.left, strip.width]).toEqual([0, inner]);
+});

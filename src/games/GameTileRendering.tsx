@@ -77,9 +77,10 @@ export function GameTileScoreLabel({
     <View
       testID="game-tile-score-label"
       style={{
+        // Inside the card's 2-unit ring: W - 4 is the whole inner width.
         position: 'absolute',
         bottom: 0,
-        left: 2,
+        left: 0,
         width: tileWidth - 4,
         height: 0.25 * tileHeight + uiScale(4),
         backgroundColor: STRIP,
