@@ -48,6 +48,7 @@ import { ANDROID_TEXT } from '@/widgets/textSettings';
 import { qzProfileFollowing } from './followCalls';
 import { qzProfileRecent, qzProfileStories } from './highlightCalls';
 import {
+  followOnceAtATime,
   followUser,
   isUserName,
   lightHaptic,
@@ -154,8 +155,6 @@ export class NewProfileScreenView
   followingRefreshed = false;
   recentRefreshed = false;
   navigatingToOtherUserProfile = false;
-  /** The fans whose follow runs, by `qzuid`. */
-  private readonly followsRunning = new Set<string>();
   readonly listRef = createRef<FlatList<Row>>();
   private unsubscribers: (() => void)[] = [];
   private unmounted = false;
@@ -542,13 +541,7 @@ export class NewProfileScreenView
       await this.showUnfollowPopUpDialog(item);
       return true;
     }
-    if (this.followsRunning.has(qzuid)) return undefined;
-    this.followsRunning.add(qzuid);
-    try {
-      await this.followOrRefresh(item, qzuid, refreshFrozen);
-    } finally {
-      this.followsRunning.delete(qzuid);
-    }
+    await followOnceAtATime(qzuid, () => this.followOrRefresh(item, qzuid, refreshFrozen));
     return undefined;
   };
 

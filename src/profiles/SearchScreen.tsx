@@ -30,6 +30,7 @@ import { ANDROID_TEXT } from '@/widgets/textSettings';
 import { qzDeleteUsersFaves, qzPostUsersFaves } from './faveCalls';
 import { qzDeleteUsersFollows } from './followCalls';
 import {
+  followOnceAtATime,
   followUser,
   lightHaptic,
   navigateToOUPS,
@@ -103,8 +104,6 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
 
   isCurrentView = false;
   private readonly listRef = createRef<FlatList<Row>>();
-  /** The fans whose follow runs, by `qzuid`. */
-  private readonly followsRunning = new Set<string>();
   private unsubscribers: (() => void)[] = [];
 
   componentDidMount(): void {
@@ -232,15 +231,11 @@ export class SearchScreenView extends Component<SearchScreenProps, SearchScreenS
       await this.showUnfollowPopUpDialog(fan);
       return;
     }
-    if (this.followsRunning.has(fan.qzuid)) return;
-    this.followsRunning.add(fan.qzuid);
-    try {
+    await followOnceAtATime(fan.qzuid, async () => {
       const record = { ...fan, name: typeof fan.name === 'string' ? fan.name : '' };
       const followed = await followUser(this, record as FollowedFanRecord);
       if (followed) await this.showAllowNotification(fan);
-    } finally {
-      this.followsRunning.delete(fan.qzuid);
-    }
+    });
   };
 
   showUnfollowPopUpDialog = async (fan: SearchFan): Promise<void> => {

@@ -67,6 +67,26 @@ export const TRY_AGAIN_LATER = 'Please try again later.';
  * Follows a fan; true only when the server accepted the follow. "AGE_GATED" shows the age gate
  * (which repeats the follow with the confirmed age) and answers false without navigating.
  */
+/** The fans whose follow a tap has started and that has not ended yet, by `qzuid`. */
+const followsRunning = new Set<string>();
+
+/**
+ * Runs a tap's follow of the fan unless one for the same fan still runs (then answers undefined):
+ * the busy mask can come up too late to stop a double tap, so the tap itself is guarded.
+ */
+export async function followOnceAtATime<T>(
+  qzuid: string,
+  follow: () => Promise<T>,
+): Promise<T | undefined> {
+  if (followsRunning.has(qzuid)) return undefined;
+  followsRunning.add(qzuid);
+  try {
+    return await follow();
+  } finally {
+    followsRunning.delete(qzuid);
+  }
+}
+
 export async function followUser(
   callerScope: unknown,
   user: FollowedFanRecord,
