@@ -26,3 +26,15 @@ test('a second press within 500 ms leaves no second view, even on the arrow of t
   fireEvent.press(screen.getByTestId('game-back'));
   expect(leaveGame).toHaveBeenCalledTimes(1);
 });
+
+test('the arrow of a view opened 100 ms after a back press takes its first press', () => {
+  const leaveTake = jest.fn();
+  const leaveNext = jest.fn();
+  const take = render(<DTVGoBackArrow onPress={leaveTake} testID="take-back" />);
+  fireEvent.press(screen.getByTestId('take-back'));
+  take.unmount();
+  act(() => jest.advanceTimersByTime(100));
+  render(<DTVGoBackArrow onPress={leaveNext} testID="next-back" />);
+  fireEvent.press(screen.getByTestId('next-back'));
+  expect(leaveNext).toHaveBeenCalledTimes(1);
+});

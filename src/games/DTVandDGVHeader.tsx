@@ -55,6 +55,10 @@ export interface DTVandDGVHeaderProps {
 const backPressGuard = new DoublePressGuard();
 
 export class DTVGoBackArrow extends Component<{ onPress: () => void; testID?: string }> {
+  componentDidMount(): void {
+    backPressGuard.open();
+  }
+
   private press = (): void => {
     if (backPressGuard.press()) this.props.onPress();
   };

@@ -14,6 +14,24 @@ test('the back arrow takes one of two presses 200 ms apart, and a press 600 ms a
   }
 });
 
+test('a view that opens takes its first press, even 100 ms after a press in the view before', () => {
+  jest.useFakeTimers();
+  try {
+    const guard = new DoublePressGuard();
+    expect(guard.press()).toBe(true);
+    jest.advanceTimersByTime(100);
+    guard.open();
+    expect(guard.press()).toBe(true);
+    // The first press's clear, due at 500 ms, does not end the guard of the second.
+    jest.advanceTimersByTime(450);
+    expect(guard.press()).toBe(false);
+    jest.advanceTimersByTime(100);
+    expect(guard.press()).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   ['TabTileView', '--> Tile View'],
   ['TabFeed', '--> Main Feed'],

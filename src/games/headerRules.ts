@@ -39,10 +39,12 @@ export const BACK_GUARD_MS = 500;
 
 /**
  * A press while the guard is set is ignored; a press while it is clear is taken and sets it.
- * Every press, taken or not, clears the guard 500 ms after it was made.
+ * Every press, taken or not, clears the guard 500 ms after it was made. A view that opens clears
+ * it at once: its first press is the fan's own, not the second of a double press.
  */
 export class DoublePressGuard {
   private set = false;
+  private opened = 0;
 
   constructor(
     private readonly schedule: (fn: () => void, ms: number) => void = (fn, ms) => {
@@ -52,11 +54,18 @@ export class DoublePressGuard {
 
   press(): boolean {
     const taken = !this.set;
+    const opened = this.opened;
     this.set = true;
     this.schedule(() => {
-      this.set = false;
+      if (this.opened === opened) this.set = false;
     }, BACK_GUARD_MS);
     return taken;
+  }
+
+  /** A new view opened: its arrow takes the next press. */
+  open(): void {
+    this.opened += 1;
+    this.set = false;
   }
 }
 
