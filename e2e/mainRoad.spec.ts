@@ -186,7 +186,7 @@ for (const answer of ['Not now', 'Follow']) {
     await expect(page.getByTestId('pop-up-dialog-question')).toContainText('sixthman');
     await page.getByRole('button', { name: answer }).click();
     await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
-    expect((await state(page)).qz.detailedTakeItem.object).toBe(take);
+    await expect.poll(async () => (await state(page)).qz.detailedTakeItem?.object).toBe(take);
 
     const follows = (await requests(devServer, '/users/follows')).filter(
       (r) => r.method === 'POST',

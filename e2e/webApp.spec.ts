@@ -228,11 +228,11 @@ test.describe('on a phone-sized window', () => {
     await page.goto(`/take/${encodeURIComponent(take)}`);
     await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
     expect(path(page)).toBe(`/take/${encodeURIComponent(take)}`);
-    expect((await state(page)).qz.detailedTakeItem.object).toBe(take);
+    await expect.poll(async () => (await state(page)).qz.detailedTakeItem?.object).toBe(take);
 
     await page.reload();
     await expect(page.getByTestId('detailed-take-screen')).toBeVisible();
-    expect((await state(page)).qz.detailedTakeItem.object).toBe(take);
+    await expect.poll(async () => (await state(page)).qz.detailedTakeItem?.object).toBe(take);
     // Back from the take goes to the feed the start-up opened below it.
     await page.goBack();
     await expect(page.getByTestId('feed-screen')).toBeVisible();
