@@ -11,6 +11,7 @@ import type { TakeItem } from '@/takes/types';
 
 import { expandedByUser, resetStacksExpandedByUser } from './expandedStacks';
 import { game, gameId, junk, playerTake, seededRandom, teamTake } from './testFixtures';
+import { dropTileViewBuilds } from './tileViewBuilds';
 import {
   BUILD_SLICE_MS,
   setTileViewData,
@@ -352,5 +353,14 @@ describe('a day built in slices', () => {
     // The older day, loaded again, counts its results: it was never shown.
     await setTileViewData(resolvedDay(0, 'old'));
     expect(store.getState().qzProf.myResolvedTakes).toBe(6);
+  });
+
+  test('a build cut short by the session reset stores nothing', async () => {
+    const build = setTileViewData(resolvedDay(0, 'gone'));
+    dropTileViewBuilds();
+    await build;
+    expect(dispatched).toEqual([]);
+    expect(columns()).toEqual([]);
+    expect(globals.mySeenResolvedTakesArray).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@
  * A day can hold hundreds of takes, so the columns are built in slices that each fit a frame,
  * the first columns first, with the thread given back between them; the day is stored once all
  * of it is built. A build that a newer one has overtaken (a date picked while the last day is
- * still being built) stops and stores nothing: the newest load's day is the one shown.
+ * still being built) or that a session reset has cut short stops and stores nothing: the newest
+ * load's day is the one shown.
  */
 import dayjs from 'dayjs';
 
@@ -32,6 +33,7 @@ import { buildCompletionKey, sortByCompletion, takeTypeOf } from './completion';
 import { setEmptyGameDayStrings } from './emptyDayText';
 import { wasExpandedByUser } from './expandedStacks';
 import { preloadPictures } from './preload';
+import { startTileViewBuild } from './tileViewBuilds';
 
 /** One game of the shown match day with its stack of take items. */
 export interface TileViewColumn {
@@ -67,9 +69,6 @@ interface BuildTally {
   /** The newly resolved take ids, added to the seen list when the day is stored. */
   fresh: string[];
 }
-
-/** The number of the newest build; an older one stops at its next check. */
-let newestBuild = 0;
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -215,9 +214,7 @@ async function buildColumns(
 
 /** Builds and stores the columns of the shown match day from the answer's games. */
 export async function setTileViewData(games: unknown): Promise<void> {
-  newestBuild += 1;
-  const build = newestBuild;
-  const overtaken = () => build !== newestBuild;
+  const overtaken = startTileViewBuild();
   const pictures: unknown[] = [];
   if (!Array.isArray(globals.mySeenResolvedTakesArray)) setMySeenResolvedTakesArray([]);
   const tally: BuildTally = {
