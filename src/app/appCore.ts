@@ -9,6 +9,7 @@ import { config } from '@/platform/config';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { resetStacksExpandedByUser } from '@/games/expandedStacks';
 import { setLiveGames } from '@/games/liveBuffer';
+import { dropTileViewBuilds } from '@/games/tileViewBuilds';
 import { handleDeepLinkingOnForegrounding } from '@/services/deepLinkDispatch';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import {
@@ -33,6 +34,7 @@ export function installAppCore(): void {
     forgetPushService,
     cleanupFollowedGames,
     resetStacksExpandedByUser,
+    dropTileViewBuilds,
   });
   installWrapperServices({
     getNotifObj: async () => {

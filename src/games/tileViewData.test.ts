@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
+import * as threadHandOver from '@/platform/nextTask';
 import { memoryStorageSnapshot, resetMemoryStorage } from '@/platform/storage.memory';
-import { setStoreAttribute } from '@/state/actions';
+import { setStoreAttribute, type StoreAttributeAction } from '@/state/actions';
 import { globals, setAppCurrentView, setMySeenResolvedTakesArray } from '@/state/globals';
 import { convertMomentToMatchdayStr } from '@/state/matchday';
 import { store } from '@/state/store';
@@ -10,7 +11,13 @@ import type { TakeItem } from '@/takes/types';
 
 import { expandedByUser, resetStacksExpandedByUser } from './expandedStacks';
 import { game, gameId, junk, playerTake, seededRandom, teamTake } from './testFixtures';
-import { setTileViewData, takesLoadFailed, type TileViewColumn } from './tileViewData';
+import { dropTileViewBuilds } from './tileViewBuilds';
+import {
+  BUILD_SLICE_MS,
+  setTileViewData,
+  takesLoadFailed,
+  type TileViewColumn,
+} from './tileViewData';
 
 const today = convertMomentToMatchdayStr();
 
@@ -286,5 +293,74 @@ describe('a failed takes load', () => {
       expect.objectContaining({ title: 'Service Unavailable', message: 'Please try again later.' }),
     ]);
     resetAlerts();
+  });
+});
+
+describe('a day built in slices', () => {
+  // A clock that moves a whole slice at every reading: the build gives the thread back before
+  // every take.
+  let clock: jest.SpyInstance;
+  let dispatched: string[];
+  let dispatch: jest.SpyInstance;
+  beforeEach(() => {
+    let now = 0;
+    clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += BUILD_SLICE_MS));
+    dispatched = [];
+    const real = store.dispatch.bind(store);
+    dispatch = jest.spyOn(store, 'dispatch').mockImplementation(((action: StoreAttributeAction) => {
+      dispatched.push(action.type);
+      return real(action);
+    }) as typeof store.dispatch);
+  });
+  afterEach(() => {
+    clock.mockRestore();
+    dispatch.mockRestore();
+  });
+
+  const resolvedDay = (n: number, prefix: string) =>
+    [1, 2, 3].map((g) => ({
+      scope: game(gameId(today, g + n), 'closed'),
+      takes: [1, 2].map((t) => playerTake(`${prefix}${g}${t}`, { resolution: 'wrong' })),
+    }));
+
+  test('builds the columns in the answer order and stores the day once, after the last slice', async () => {
+    const handOver = jest.spyOn(threadHandOver, 'nextTask');
+    await setTileViewData(resolvedDay(0, 'a'));
+    expect(handOver.mock.calls.length).toBeGreaterThanOrEqual(6);
+    handOver.mockRestore();
+    expect(columns().map((c) => ids(c).sort())).toEqual([
+      ['a11', 'a12'],
+      ['a21', 'a22'],
+      ['a31', 'a32'],
+    ]);
+    expect(dispatched).toEqual([
+      'SET_HAVE_LIVE_TAKES',
+      'SET_TILE_VIEW_EMPTY_COMPONENT_STRINGS',
+      'SET_MY_RESOLVED_TAKES',
+      'SET_TILE_VIEW_DATA',
+    ]);
+    expect(store.getState().qzProf.myResolvedTakes).toBe(6);
+  });
+
+  test('a build overtaken by a newer load stores nothing and leaves the seen list alone', async () => {
+    const older = setTileViewData(resolvedDay(0, 'old'));
+    const newer = setTileViewData(resolvedDay(5, 'new').slice(0, 1));
+    await Promise.all([older, newer]);
+    expect(columns().map(ids)).toEqual([['new11', 'new12']]);
+    expect(dispatched.filter((type) => type === 'SET_TILE_VIEW_DATA')).toHaveLength(1);
+    expect(store.getState().qzProf.myResolvedTakes).toBe(2);
+    expect(globals.mySeenResolvedTakesArray).toEqual(['new11', 'new12']);
+    // The older day, loaded again, counts its results: it was never shown.
+    await setTileViewData(resolvedDay(0, 'old'));
+    expect(store.getState().qzProf.myResolvedTakes).toBe(6);
+  });
+
+  test('a build cut short by the session reset stores nothing', async () => {
+    const build = setTileViewData(resolvedDay(0, 'gone'));
+    dropTileViewBuilds();
+    await build;
+    expect(dispatched).toEqual([]);
+    expect(columns()).toEqual([]);
+    expect(globals.mySeenResolvedTakesArray).toEqual([]);
   });
 });

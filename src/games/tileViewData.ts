@@ -5,11 +5,18 @@
  *
  * The answer is outside input: a game or take record that cannot be read is skipped (and logged)
  * and the rest of the day is built all the same.
+ *
+ * A day can hold hundreds of takes, so the columns are built in slices that each fit a frame,
+ * the first columns first, with the thread given back between them; the day is stored once all
+ * of it is built. A build that a newer one has overtaken (a date picked while the last day is
+ * still being built) or that a session reset has cut short stops and stores nothing: the newest
+ * load's day is the one shown.
  */
 import dayjs from 'dayjs';
 
 import { afterPaint } from '@/platform/afterPaint';
 import { alerts } from '@/platform/alerts';
+import { nextTask } from '@/platform/nextTask';
 import { setStoreAttribute } from '@/state/actions';
 import { globals, setMySeenResolvedTakesArray, setNeedToRenderTV } from '@/state/globals';
 import { gs } from '@/state/helpers';
@@ -26,6 +33,7 @@ import { buildCompletionKey, sortByCompletion, takeTypeOf } from './completion';
 import { setEmptyGameDayStrings } from './emptyDayText';
 import { wasExpandedByUser } from './expandedStacks';
 import { preloadPictures } from './preload';
+import { startTileViewBuild } from './tileViewBuilds';
 
 /** One game of the shown match day with its stack of take items. */
 export interface TileViewColumn {
@@ -51,11 +59,15 @@ export const SEEN_RESOLVED_LIMIT = 1000;
 const TOP_COLUMNS = 4;
 const TOP_TAKES = 3;
 const PERFECT_MINIMUM = 3;
+/** How long a slice of a build runs before it gives the thread back. */
+export const BUILD_SLICE_MS = 8;
 
 interface BuildTally {
   liveMatchDay: boolean;
   newResolved: number;
   seen: Set<string>;
+  /** The newly resolved take ids, added to the seen list when the day is stored. */
+  fresh: string[];
 }
 
 function deepCopy<T>(value: T): T {
@@ -84,13 +96,17 @@ function applyPerfectGame(column: TileViewColumn, played: number, right: number)
   column.expanded = true;
 }
 
-function buildColumn(
+/**
+ * Builds one column, pausing (a `yield`) before each take so that the caller can cut the work
+ * into slices; its result is the column.
+ */
+function* buildColumn(
   game: MatchDayGame,
   index: number,
   tally: BuildTally,
   countResolved: boolean,
   pictures: unknown[],
-): TileViewColumn {
+): Generator<void, TileViewColumn, void> {
   if (!isRecord(game) || !isRecord(game.scope)) throw new TypeError('game without a scope record');
   const theGame = game.scope;
   defaultScore(theGame, 'awayScore');
@@ -105,13 +121,14 @@ function buildColumn(
 
   let notPlayed = 0;
   let right = 0;
-  records.forEach((take, position) => {
+  for (const [position, take] of records.entries()) {
+    yield;
     if (!isRecord(take)) {
       gs.log(`ERROR: in setTileViewData - take is not a record, game=${String(theGame.qzuid)}`);
-      return;
+      continue;
     }
     const item = takeItemOf(take, theGame);
-    if (!item) return;
+    if (!item) continue;
     if (state === 'inprogress') tally.liveMatchDay = true;
 
     const resolution = take.resolution;
@@ -124,7 +141,7 @@ function buildColumn(
     ) {
       tally.newResolved += 1;
       tally.seen.add(id);
-      globals.mySeenResolvedTakesArray.push(id);
+      tally.fresh.push(id);
     }
     if (lowerOf(resolution) === 'right') right += 1;
 
@@ -132,7 +149,7 @@ function buildColumn(
     if (key.notPlayed) notPlayed += 1;
     item.byCompletion = key.key;
     column.gameTakes.push(item);
-  });
+  }
   sortByCompletion(column.gameTakes);
 
   if (index < TOP_COLUMNS) {
@@ -158,25 +175,59 @@ function countsResolvedTakes(): boolean {
   return store.getState().qzTV.tileDisplayDate >= dayBefore;
 }
 
+/**
+ * Builds the columns of the answer's games in slices of at most `BUILD_SLICE_MS`; null when a
+ * newer build has started meanwhile.
+ */
+async function buildColumns(
+  games: unknown[],
+  tally: BuildTally,
+  countResolved: boolean,
+  pictures: unknown[],
+  overtaken: () => boolean,
+): Promise<TileViewColumn[] | null> {
+  const columns: TileViewColumn[] = [];
+  let sliceStart = performance.now();
+  for (const [index, game] of games.entries()) {
+    const steps = buildColumn(game as MatchDayGame, columns.length, tally, countResolved, pictures);
+    for (;;) {
+      let step: IteratorResult<void, TileViewColumn>;
+      try {
+        step = steps.next();
+      } catch (error) {
+        gs.log(`ERROR: in setTileViewData - e=${errorText(error)} - skipped game at ${index}`);
+        break;
+      }
+      if (step.done) {
+        columns.push(step.value);
+        break;
+      }
+      if (performance.now() - sliceStart >= BUILD_SLICE_MS) {
+        await nextTask();
+        if (overtaken()) return null;
+        sliceStart = performance.now();
+      }
+    }
+  }
+  return columns;
+}
+
 /** Builds and stores the columns of the shown match day from the answer's games. */
 export async function setTileViewData(games: unknown): Promise<void> {
-  const columns: TileViewColumn[] = [];
+  const overtaken = startTileViewBuild();
   const pictures: unknown[] = [];
   if (!Array.isArray(globals.mySeenResolvedTakesArray)) setMySeenResolvedTakesArray([]);
   const tally: BuildTally = {
     liveMatchDay: false,
     newResolved: 0,
     seen: new Set(globals.mySeenResolvedTakesArray),
+    fresh: [],
   };
   const countResolved = countsResolvedTakes();
 
-  (Array.isArray(games) ? games : []).forEach((game: MatchDayGame, index) => {
-    try {
-      columns.push(buildColumn(game, columns.length, tally, countResolved, pictures));
-    } catch (error) {
-      gs.log(`ERROR: in setTileViewData - e=${errorText(error)} - skipped game at ${index}`);
-    }
-  });
+  const list: unknown[] = Array.isArray(games) ? games : [];
+  const columns = await buildColumns(list, tally, countResolved, pictures, overtaken);
+  if (columns === null || overtaken()) return;
 
   // The Games tab's pictures wait for the feed's first page, which a fan sees first, and for
   // the frame that paints these columns, which load the first of them themselves.
@@ -186,7 +237,10 @@ export async function setTileViewData(games: unknown): Promise<void> {
       .catch((error: unknown) => gs.log(`ERROR: in setTileViewData - preload - ${String(error)}`));
   });
   await store.dispatch(setStoreAttribute('qz', 'SET_HAVE_LIVE_TAKES', tally.liveMatchDay));
+  if (overtaken()) return;
   await setEmptyGameDayStrings();
+  if (overtaken()) return;
+  globals.mySeenResolvedTakesArray.push(...tally.fresh);
   await store.dispatch(setStoreAttribute('qzProf', 'SET_MY_RESOLVED_TAKES', tally.newResolved));
   if (tally.newResolved > 0) {
     const seen = globals.mySeenResolvedTakesArray;
@@ -199,6 +253,7 @@ export async function setTileViewData(games: unknown): Promise<void> {
       gs.log(`ERROR: in setTileViewData - saving seen resolved takes - error=${errorText(error)}`);
     }
   }
+  if (overtaken()) return;
   setNeedToRenderTV(true);
   await store.dispatch(setStoreAttribute('qzTV', 'SET_TILE_VIEW_DATA', columns));
 }

@@ -26,6 +26,7 @@ const steps = {
   forgetPushService: jest.fn(),
   cleanupFollowedGames: jest.fn(() => Promise.resolve()),
   resetStacksExpandedByUser: jest.fn(),
+  dropTileViewBuilds: jest.fn(),
 };
 setSessionResetSteps(steps);
 
@@ -90,6 +91,7 @@ test('with both flags off: slices emptied, session ended, versions and token kep
   expect(steps.clearLiveGames).toHaveBeenCalled();
   expect(steps.cleanupFollowedGames).toHaveBeenCalled();
   expect(steps.resetStacksExpandedByUser).toHaveBeenCalled();
+  expect(steps.dropTileViewBuilds).toHaveBeenCalled();
 });
 
 test('by default the realtime client is dropped and the push service forgotten; a failing drop does not stop the reset', async () => {

@@ -23,6 +23,8 @@ export interface SessionResetSteps {
   cleanupFollowedGames: () => Promise<void> | void;
   /** Forgets which Games-tab columns the user expanded. */
   resetStacksExpandedByUser: () => void;
+  /** Stops the Games-tab builds in progress, so none stores its day in the emptied store. */
+  dropTileViewBuilds: () => void;
 }
 
 const noop = (): void => undefined;
@@ -33,6 +35,7 @@ const steps: SessionResetSteps = {
   forgetPushService: noop,
   cleanupFollowedGames: noop,
   resetStacksExpandedByUser: noop,
+  dropTileViewBuilds: noop,
 };
 
 /** Read-only view of the registered steps. */
@@ -87,6 +90,7 @@ export async function clearEverything(dropRealtime = true, dropPushService = tru
       log(`ERROR: in clearEverything [cleanupFollowedGames] - e=${String(error)}`),
     );
     steps.resetStacksExpandedByUser();
+    steps.dropTileViewBuilds();
     // The actions go in one run, so the screens draw the emptied store once, not once per slice.
     for (const slice of CLEARED_SLICES) {
       store.dispatch(setStoreAttribute(slice, 'CLEAR_ALL_USER_DATA_STRUCTURES', 'dummy'));
