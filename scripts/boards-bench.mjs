@@ -2,12 +2,12 @@
 // port, signs a seeded fan in, opens the global board and pages it to 400 fans and more, 40 at a
 // time, by jumping to the end of the list. For each page it prints the time from the end of the
 // list reached (the page's request) and from the page's answer to its rows in view drawn (and,
-// beside, to its first row and to all its rows drawn, the rows below the view included), the ranking
-// lines drawn and the JavaScript heap in use (after a garbage collection) after the page, then
-// what the later pages added to the heap beside the bytes of the rows they brought, and the
+// beside, to its first row and to all its rows drawn, those below the view included), the
+// ranking lines drawn and the JavaScript heap in use (after a garbage collection) after the page,
+// then what the later pages added to the heap beside the bytes of the rows they brought, and the
 // longest main-thread task seen while paging.
-// Goal: under 50 ms from an answer to its rows in view drawn, and no task over 50 ms; the heap grows with
-// the rows the pages hold, not with the pages left behind.
+// Goal: under 50 ms from an answer to its rows in view drawn, and no task over 50 ms; the heap
+// grows with the rows the pages hold, not with the pages left behind.
 //
 //   npm run bench:boards            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
 import { tmpdir } from 'node:os';
