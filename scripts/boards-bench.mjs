@@ -1,12 +1,13 @@
 // Browser benchmark of the leaderboard: exports the web build against a dev server on a free
 // port, signs a seeded fan in, opens the global board and pages it to 400 fans and more, 40 at a
 // time, by jumping to the end of the list. For each page it prints the time from the end of the
-// list reached (the page's request) and from the page's answer to its rows drawn, the ranking
-// lines drawn and the JavaScript heap in use (after a garbage collection) after the page, then
-// what the later pages added to the heap beside the bytes of the rows they brought, and the
+// list reached (the page's request) and from the page's answer to its rows in view drawn (and,
+// beside, to its first row and to all its rows drawn, those below the view included), the
+// ranking lines drawn and the JavaScript heap in use (after a garbage collection) after the page,
+// then what the later pages added to the heap beside the bytes of the rows they brought, and the
 // longest main-thread task seen while paging.
-// Goal: under 50 ms from an answer to its rows drawn, and no task over 50 ms; the heap grows with
-// the rows the pages hold, not with the pages left behind.
+// Goal: under 50 ms from an answer to its rows in view drawn, and no task over 50 ms; the heap
+// grows with the rows the pages hold, not with the pages left behind.
 //
 //   npm run bench:boards            (KX_BENCH_SKIP_BUILD=1 reuses the last export)
 import { tmpdir } from 'node:os';
@@ -128,29 +129,43 @@ try {
       await page.mouse.wheel(0, 100_000);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
-    // The page's first and last rows drawn, each seen at the next frame. (A page has fewer than
-    // 40 rows when the signed-in fan's own row, which the board already shows, was among them.)
-    const [firstAt, lastAt, last] = await page.evaluate(
+    // The page's first row drawn, its rows in view drawn and its last row drawn, each seen at
+    // the next frame. The rows in view are what the fan waits for: they are drawn once the
+    // page's drawn rows reach the list's bottom edge (or the page's last row is drawn); rows
+    // further down may follow in later frames, before the list is scrolled to them. (A page has
+    // fewer than 40 rows when the signed-in fan's own row, which the board already shows, was
+    // among them.)
+    const [firstAt, inViewAt, lastAt, last] = await page.evaluate(
       (firstIndex) =>
         new Promise((resolve) => {
           let firstSeen = 0;
+          let inViewSeen = 0;
           const started = performance.now();
           const rows = () => {
             const board = globalThis.__kxShell.store.getState().qzFs.leaderboard;
             return board.boards.find((b) => b.metric === board.currentMetric).board.length;
           };
+          const line = (i) => document.querySelector(`[data-testid="ranking-line-${i}"]`);
+          const reachesBottom = (lastIndex) => {
+            const list = document.querySelector('[data-testid="leaderboard-list"]');
+            if (!list) return false;
+            const bottom = list.getBoundingClientRect().bottom;
+            for (let i = lastIndex; i >= firstIndex; i--) {
+              const drawn = line(i);
+              if (drawn) return drawn.getBoundingClientRect().bottom >= bottom;
+            }
+            return false;
+          };
           const check = () => {
             const now = performance.now();
             const lastIndex = rows() - 1;
-            if (!firstSeen && document.querySelector(`[data-testid="ranking-line-${firstIndex}"]`))
-              firstSeen = now;
-            if (
-              firstSeen &&
-              lastIndex > firstIndex &&
-              document.querySelector(`[data-testid="ranking-line-${lastIndex}"]`)
-            )
-              resolve([firstSeen, now, lastIndex]);
-            else if (now - started > 10000) resolve([firstSeen || -1, -1, lastIndex]);
+            if (!firstSeen && line(firstIndex)) firstSeen = now;
+            const lastSeen = firstSeen && lastIndex > firstIndex && line(lastIndex);
+            if (firstSeen && !inViewSeen && (lastSeen || reachesBottom(lastIndex)))
+              inViewSeen = now;
+            if (lastSeen) resolve([firstSeen, inViewSeen, now, lastIndex]);
+            else if (now - started > 10000)
+              resolve([firstSeen || -1, inViewSeen || -1, -1, lastIndex]);
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -158,13 +173,14 @@ try {
       first,
     );
     const request = await page.evaluate((i) => globalThis.__boardsBench.requests[i], asked);
-    if (lastAt < 0) throw new Error(`page ${n}: row ${last} was not drawn`);
+    if (lastAt < 0 || inViewAt < 0) throw new Error(`page ${n}: row ${last} was not drawn`);
     results.push({
       page: n,
       rows: last + 1,
-      fromEnd: lastAt - request.sent,
+      fromEnd: inViewAt - request.sent,
       firstFromAnswer: firstAt - request.answered,
-      fromAnswer: lastAt - request.answered,
+      fromAnswer: inViewAt - request.answered,
+      allFromAnswer: lastAt - request.answered,
       bytes: request.bytes,
     });
     heaps.set(n, await heapUsed());
@@ -176,18 +192,20 @@ try {
   const longest = await page.evaluate(() => globalThis.__boardsBench.longest);
 
   console.log(
-    '\npage  rows  end reached -> all drawn  answer -> first drawn  answer -> all drawn  lines drawn  heap in use',
+    '\npage  rows  end reached -> in view drawn  answer -> first drawn  answer -> in view drawn  answer -> all drawn  lines drawn  heap in use',
   );
   for (const r of results) {
     console.log(
-      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(24)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(18)}  ${String(r.drawn).padStart(11)}  ${megabytes(heaps.get(r.page)).padStart(11)}`,
+      `${String(r.page).padStart(4)}  ${String(r.rows).padStart(4)}  ${ms(r.fromEnd).padStart(28)}  ${ms(r.firstFromAnswer).padStart(20)}  ${ms(r.fromAnswer).padStart(22)}  ${ms(r.allFromAnswer).padStart(18)}  ${String(r.drawn).padStart(11)}  ${megabytes(heaps.get(r.page)).padStart(11)}`,
     );
   }
   const worst = Math.max(...results.map((r) => r.fromAnswer));
   const mean = results.reduce((sum, r) => sum + r.fromAnswer, 0) / results.length;
+  const worstAll = Math.max(...results.map((r) => r.allFromAnswer));
   console.log(
-    `\nanswer -> rows drawn: mean ${ms(mean)}, worst ${ms(worst)} (goal: under ${GOAL_MS} ms)`,
+    `\nanswer -> rows in view drawn: mean ${ms(mean)}, worst ${ms(worst)} (goal: under ${GOAL_MS} ms)`,
   );
+  console.log(`answer -> all the page's rows drawn (in view or below it): worst ${ms(worstAll)}`);
   console.log(
     `longest main-thread task while paging: ${ms(longest)} (goal: none over ${GOAL_MS} ms)`,
   );
@@ -206,12 +224,12 @@ try {
   const bench = 'boards';
   figure({
     bench,
-    what: `page's answer -> its rows drawn, worst of ${PAGES} (to ${results.at(-1).rows} fans)`,
+    what: `page's answer -> its rows in view drawn, worst of ${PAGES} (to ${results.at(-1).rows} fans)`,
     value: worst,
     unit: 'ms',
     goal: `< ${GOAL_MS} ms`,
     met: worst < GOAL_MS,
-    detail: `mean ${ms(mean)}`,
+    detail: `mean ${ms(mean)}; all its rows drawn: worst ${ms(worstAll)}`,
   });
   figure({
     bench,

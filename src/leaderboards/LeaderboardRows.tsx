@@ -17,7 +17,7 @@ import { BOARD_RENDERS, countRender } from './boardRenders';
 import { isPlaceholderRow } from './boardScreenRules';
 import { EmptyBoardArt, MetricIcon, ShieldShape } from './leaderboardArt';
 import { metricEntry } from './metrics';
-import { LINE_COLOURS, barGradient, lineKind, podiumColours, podiumSeparators } from './rowStyles';
+import { barGradient, lineKind, lineStyles, podiumColours, podiumSeparators } from './rowStyles';
 import type { BoardRow, ScorecardEntry } from './types';
 
 const PANEL = '#11041D';
@@ -315,7 +315,7 @@ export const RankingLine = memo(function RankingLine({
 }: RankingLineProps) {
   countRender('RankingLine', index);
   const kind = lineKind(row, index, userQzuid, ownerQzuid);
-  const colours = LINE_COLOURS[kind];
+  const styles = lineStyles(kind);
   const rank = text(row.rank);
   return (
     <Pressable
@@ -325,15 +325,7 @@ export const RankingLine = memo(function RankingLine({
       onPress={() => {
         if (kind !== 'user') openProfile(row.qzuid, 'RankingLine');
       }}
-      style={{
-        height: uiScale(62),
-        marginHorizontal: uiScale(20),
-        borderRadius: uiScale(12),
-        backgroundColor: colours.background,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: uiScale(12),
-      }}
+      style={styles.line}
     >
       <View>
         <Avatar
@@ -341,35 +333,11 @@ export const RankingLine = memo(function RankingLine({
           myWidth={44}
           myHeight={44}
           testID={`ranking-line-${index}-avatar`}
-          containerStyle={
-            colours.ring === null ? undefined : { borderWidth: 2, borderColor: colours.ring }
-          }
+          containerStyle={styles.ring ?? undefined}
         />
         {rank !== '' ? (
-          <View
-            testID={`ranking-line-${index}-rank`}
-            style={{
-              position: 'absolute',
-              left: uiScale(-6),
-              top: uiScale(-4),
-              minWidth: uiScale(18),
-              height: uiScale(18),
-              borderRadius: uiScale(9),
-              paddingHorizontal: uiScale(4),
-              backgroundColor: colours.badge,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text
-              style={{
-                color: colours.badgeText,
-                fontSize: uiScale(10),
-                fontFamily: 'HelveticaNeue-Bold',
-              }}
-            >
-              {rank}
-            </Text>
+          <View testID={`ranking-line-${index}-rank`} style={styles.badge}>
+            <Text style={styles.badgeText}>{rank}</Text>
           </View>
         ) : null}
       </View>
@@ -377,26 +345,15 @@ export const RankingLine = memo(function RankingLine({
         numberOfLines={1}
         adjustsFontSizeToFit
         testID={`ranking-line-${index}-name`}
-        style={{
-          width: uiScale(170),
-          marginLeft: uiScale(12),
-          color: colours.name,
-          fontSize: uiScale(15),
-          fontFamily: 'HelveticaNeue-Medium',
-          fontWeight: '500',
-        }}
+        style={styles.name}
       >
         {text(row.name)}
       </FitText>
-      <View style={{ flex: 1 }} />
-      <Text
-        numberOfLines={1}
-        testID={`ranking-line-${index}-score`}
-        style={{ color: colours.score, fontSize: uiScale(18), fontFamily: 'HelveticaNeue-Bold' }}
-      >
+      <View style={styles.gap} />
+      <Text numberOfLines={1} testID={`ranking-line-${index}-score`} style={styles.score}>
         {text(row.score) || '0'}
       </Text>
-      <View style={{ marginLeft: uiScale(6) }}>
+      <View style={styles.icon}>
         <MetricIcon metric={metricIcon} size={uiScale(18)} />
       </View>
     </Pressable>

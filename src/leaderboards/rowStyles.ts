@@ -3,6 +3,10 @@
  * badge by rank, the ranking lines' colours, the podium's separators, the Fan Score bar's blend
  * of the other metrics' colours and the metric drop-down's height.
  */
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { uiScale } from '@/state/globals';
+
 import { metricEntry, metrics } from './metrics';
 import { isPlaceholderRow } from './boardScreenRules';
 import type { BoardRow, ScorecardEntry } from './types';
@@ -51,6 +55,81 @@ export const LINE_COLOURS: Record<LineKind, LineColours> = {
   odd: { background: '#FFFFFF', name: '#414244', score: '#414244', ...PLAIN },
   even: { background: '#F7F7F7', name: '#000000', score: '#414244', ...PLAIN },
 };
+
+/** The styles of one kind of ranking line, made once: every line of that kind shares them. */
+export interface LineStyles {
+  line: ViewStyle;
+  /** The avatar's ring, none when null. */
+  ring: ViewStyle | null;
+  badge: ViewStyle;
+  badgeText: TextStyle;
+  name: TextStyle;
+  gap: ViewStyle;
+  score: TextStyle;
+  icon: ViewStyle;
+}
+
+let madeLineStyles: { scale: number; byKind: Record<LineKind, LineStyles> } | null = null;
+
+function makeLineStyles(colours: LineColours): LineStyles {
+  return StyleSheet.create({
+    line: {
+      height: uiScale(62),
+      marginHorizontal: uiScale(20),
+      borderRadius: uiScale(12),
+      backgroundColor: colours.background,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: uiScale(12),
+    },
+    ring: colours.ring === null ? {} : { borderWidth: 2, borderColor: colours.ring },
+    badge: {
+      position: 'absolute',
+      left: uiScale(-6),
+      top: uiScale(-4),
+      minWidth: uiScale(18),
+      height: uiScale(18),
+      borderRadius: uiScale(9),
+      paddingHorizontal: uiScale(4),
+      backgroundColor: colours.badge,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: {
+      color: colours.badgeText,
+      fontSize: uiScale(10),
+      fontFamily: 'HelveticaNeue-Bold',
+    },
+    name: {
+      width: uiScale(170),
+      marginLeft: uiScale(12),
+      color: colours.name,
+      fontSize: uiScale(15),
+      fontFamily: 'HelveticaNeue-Medium',
+      fontWeight: '500',
+    },
+    gap: { flex: 1 },
+    score: { color: colours.score, fontSize: uiScale(18), fontFamily: 'HelveticaNeue-Bold' },
+    icon: { marginLeft: uiScale(6) },
+  });
+}
+
+/**
+ * The styles of a ranking line of `kind`, made at the first line drawn (the device's scale is
+ * known by then) and again only if that scale changes.
+ */
+export function lineStyles(kind: LineKind): LineStyles {
+  const scale = uiScale(1000);
+  if (madeLineStyles === null || madeLineStyles.scale !== scale) {
+    const byKind = {} as Record<LineKind, LineStyles>;
+    for (const each of Object.keys(LINE_COLOURS) as LineKind[]) {
+      const made = makeLineStyles(LINE_COLOURS[each]);
+      byKind[each] = { ...made, ring: LINE_COLOURS[each].ring === null ? null : made.ring };
+    }
+    madeLineStyles = { scale, byKind };
+  }
+  return madeLineStyles.byKind[kind];
+}
 
 /**
  * The separators between the podium's tiles: none when the second row is a placeholder or the

@@ -83,7 +83,7 @@ function FittedText({ adjustsFontSizeToFit, minimumFontScale, style, ...rest }: 
     lastKey.current = key;
     let size = found.get(key);
     if (size === undefined) {
-      size = measure(element, base, lines, minimumFontScale);
+      size = measure(element, Math.min(fontSize, base), base, lines, minimumFontScale);
       if (found.size >= FOUND_LIMIT) found.clear();
       found.set(key, size);
     }
@@ -101,16 +101,28 @@ function FittedText({ adjustsFontSizeToFit, minimumFontScale, style, ...rest }: 
   );
 }
 
-/** Lays the text out at sizes until it fits, then puts the element's own size back. */
+/**
+ * Lays the text out at sizes until it fits, then puts the element's own size back. The size the
+ * element is drawn at is read as it stands: a text that fits at once is measured without a
+ * change to the page, so labels drawn together (a list's new rows) share one layout instead of
+ * each laying the page out again.
+ */
 function measure(
   element: HTMLElement,
+  drawnAt: number,
   base: number,
   lines: number,
   minimumScale: number | undefined,
 ): number {
   const drawn = element.style.fontSize;
+  let current = drawnAt;
+  let changed = false;
   const probe = (size: number): FitReading => {
-    element.style.fontSize = `${size}px`;
+    if (size !== current) {
+      element.style.fontSize = `${size}px`;
+      current = size;
+      changed = true;
+    }
     return lines === 1
       ? { used: element.scrollWidth, room: element.clientWidth }
       : { used: element.scrollHeight, room: element.clientHeight };
@@ -118,7 +130,7 @@ function measure(
   try {
     return fitFontSize(base, lines, minimumScale, probe);
   } finally {
-    element.style.fontSize = drawn;
+    if (changed) element.style.fontSize = drawn;
   }
 }
 
