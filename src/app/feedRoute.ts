@@ -1,7 +1,7 @@
 /**
  * The feed tab's screen, loaded on first open with the app's other later code. A stored user's
- * start asks for it at once (`preloadFeedScreen`), so that its code arrives while the session
- * loads.
+ * start runs its code (fetched at the start) once the session's first loads are out
+ * (`preloadFeedScreen`), while they are answered.
  */
 import { laterCode } from './later';
 import { lazyScreen } from './lazyScreen';
