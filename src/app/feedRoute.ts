@@ -1,7 +1,7 @@
 /**
  * The feed tab's screen, loaded on first open with the app's other later code. A stored user's
- * start runs its code (fetched at the start) once the session's first loads are out
- * (`preloadFeedScreen`), while they are answered.
+ * start asks for it at once (`preloadFeedScreen`), so that its code arrives while the session
+ * loads.
  */
 import { laterCode } from './later';
 import { lazyScreen } from './lazyScreen';

@@ -15,7 +15,6 @@
 import { preloadPictures } from '@/games/preload';
 import { alerts } from '@/platform/alerts';
 import { doLoginWithJWT, wasLoginRefused } from '@/services/accountCalls';
-import type { LoginResponse } from '@/services/endpoints';
 import { logEvent, logLogin } from '@/services/analytics';
 import { deepLinkingUrlArray } from '@/services/deepLinkState';
 import { increaseMySessionsWithAchievedLevelEventLog } from '@/services/growth';
@@ -215,8 +214,6 @@ const seenTakes = array(union([string(), number()]));
 export interface ExistingSession {
   /** False when the login was refused (nothing was loaded). */
   loggedIn: boolean;
-  /** Settles once the first feed page is asked for (its following list and profile are in). */
-  firstPageAsked: Promise<void>;
   /** Settles once the first feed page is in (its following list and profile first). */
   firstPage: Promise<void>;
   /** Whether the take of the page's web address is being read beside the loads. */
@@ -231,21 +228,18 @@ export interface ExistingSession {
 /**
  * Logs in an existing account with its JWT and starts the session's loads side by side; resolves
  * once they are sent, with the first feed page's load and the loads that continue after it. A
- * refused login resolves with `loggedIn` false. `login`, when given, is that login already sent
- * (the start-up sends it before this code has run).
+ * refused login resolves with `loggedIn` false.
  */
 export async function startExistingSession(
   username: string,
   jwt: string,
-  login?: Promise<LoginResponse>,
 ): Promise<ExistingSession> {
-  const answer = await (login ?? store.dispatch(doLoginWithJWT(username, jwt)));
+  const answer = await store.dispatch(doLoginWithJWT(username, jwt));
   gs.lap(UX, 'after doLoginWithJWT');
   const startItem = gs.isRunning(UX) ? gs._lastMeasuredItems[UX] : null;
   if (answer.actionResult !== 'SUCCESS' || !answer.user) {
     return {
       loggedIn: false,
-      firstPageAsked: Promise.resolve(),
       firstPage: Promise.resolve(),
       addressedTake: false,
       rest: Promise.resolve(),
@@ -264,10 +258,6 @@ export async function startExistingSession(
   // A take's web address: its read goes out with the first of the loads, not after the feed.
   const addressedTake = steps.readAddressedTake(followingAndProfile);
   const feed = followingAndProfile.then(() => steps.loadFirstFeedPage());
-  const firstPageAsked = followingAndProfile.then(
-    () => undefined,
-    () => undefined,
-  );
   const loads = Promise.all([
     steps.loadFaves(),
     feed,
@@ -292,7 +282,7 @@ export async function startExistingSession(
     await setJson('myProfile', store.getState().qzProf.myProfile);
     await increaseMySessionsWithAchievedLevelEventLog();
   })();
-  return { loggedIn: true, firstPageAsked, firstPage, addressedTake, rest };
+  return { loggedIn: true, firstPage, addressedTake, rest };
 }
 
 /**

@@ -24,29 +24,19 @@ import { waitUntil } from '@/state/testing/waitUntil';
 
 import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
-import { laterCode, laterCodeFetched } from './later';
+import { laterCode } from './later';
 import { sessionStartSteps, setSessionStartSteps } from './sessionStart';
 import { SERVICE_UNREACHABLE, applyServerAddresses, initApp } from './startUp';
 
 // The session's and the chat rooms' code of the app's later code, without the screens and the
 // session's wiring: the tests fill in the steps they need.
-jest.mock('./laterModules', () => ({
+jest.mock('./laterCode', () => ({
   ...jest.requireActual('./sessionStart'),
   qzChatRooms: jest.requireActual('@/chat/chatRooms').qzChatRooms,
 }));
-jest.mock('./laterSession', () => jest.requireActual('./sessionStart'));
 // A test may make the fetch of that code fail.
-jest.mock('./later', () => {
-  const file = () => import('./laterCode');
-  return {
-    laterCode: jest.fn(() => file().then((code) => code.allModules())),
-    laterSession: jest.fn(() => file().then((code) => code.sessionModules())),
-    laterCodeFetched: jest.fn(() => file().then(() => undefined)),
-    fetchLaterCode: jest.fn(),
-  };
-});
-const offline = (loader: () => Promise<unknown> = laterCode) =>
-  jest.mocked(loader).mockRejectedValueOnce(new Error('offline'));
+jest.mock('./later', () => ({ laterCode: jest.fn(() => import('./laterCode')) }));
+const offline = () => jest.mocked(laterCode).mockRejectedValueOnce(new Error('offline'));
 
 let t: TestServer;
 let routes: string[];
@@ -215,7 +205,7 @@ describe('start-up', () => {
 
   test('a session whose code does not arrive sends nothing, keeps the stored user and offers to try again', async () => {
     const jwt = await storeUser('hoopsqueen');
-    offline(laterCodeFetched);
+    offline();
     await initApp(view);
     expect(routes).toEqual([]);
     expect(view.showUnreachable).toHaveBeenCalledWith(SERVICE_UNREACHABLE);

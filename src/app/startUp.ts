@@ -15,15 +15,10 @@ import { alerts } from '@/platform/alerts';
 import { config } from '@/platform/config';
 import { device } from '@/platform/device';
 import type { Subscription } from '@/platform/appState.types';
-import {
-  doLoginWithJWT,
-  getUserAvailability,
-  qzsGetInfo,
-  wasLoginRefused,
-} from '@/services/accountCalls';
+import { getUserAvailability, qzsGetInfo, wasLoginRefused } from '@/services/accountCalls';
 import { logAppOpen, logEvent } from '@/services/analytics';
 import { subscribeAppStateHandler } from '@/services/appLifecycle';
-import { addressedTakeId, handleDeepLinking } from '@/services/deepLinkDispatch';
+import { handleDeepLinking } from '@/services/deepLinkDispatch';
 import { deepLinkingUrlArray, launchLinksRead } from '@/services/deepLinkState';
 import { cleanupFollowedGames } from '@/games/followedGames';
 import { afterPaint } from '@/platform/afterPaint';
@@ -49,7 +44,7 @@ import { store } from '@/state/store';
 import { isUpdateDue } from './appVersion';
 import { preloadFeedScreen } from './feedRoute';
 import { fontsReady, startFontsReady } from './fontsReady';
-import { fetchLaterCode, laterCode, laterCodeFetched, laterSession } from './later';
+import { laterCode } from './later';
 import { getSecrets, secretsLoaded } from './serviceKeys';
 
 export interface StartUpSteps {
@@ -82,9 +77,6 @@ export interface HomeView {
 
 /** Shown when the service keys cannot be fetched. */
 export const SERVICE_UNREACHABLE = "The service can't be reached right now.";
-
-/** Resolves after the tasks already waiting (a request just handed to the browser goes out). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function navigate(route: string, params: object = {}): void {
   globals.appNavigatorRef?.navigate(route, params);
@@ -162,12 +154,11 @@ export async function initApp(view: HomeView): Promise<void> {
 
   await clearEverything(false, false);
   const username = (await getText('loggedInUsername')) ?? '';
-  // A stored user is most likely headed for the feed: its code (fetched now, run once the login is
-  // out) and all the fonts load while the session does, and the stored token is read (and
-  // unsealed) while the service keys are fetched.
+  // A stored user is most likely headed for the feed: its code and all the fonts load while the
+  // session does, and the stored token is read (and unsealed) while the service keys are fetched.
   let storedJWT: Promise<string> = Promise.resolve('');
   if (username !== '') {
-    fetchLaterCode();
+    preloadFeedScreen();
     void fontsReady();
     storedJWT = getJWT();
   }
@@ -237,21 +228,10 @@ export async function initApp(view: HomeView): Promise<void> {
   let firstPage: Promise<void> = Promise.resolve();
   let takeOpensAtOnce = false;
   let rest: Promise<void> = Promise.resolve();
-  let login: Promise<unknown> | null = null;
   try {
-    // The session's code comes with the feed's, asked for above; nothing is sent without it.
-    await laterCodeFetched();
-    const sent = store.dispatch(doLoginWithJWT(username, jwt));
-    login = sent;
-    // The session's part of that code runs once the login is out, while it is answered; the
-    // rest of it (the screens) once the first feed page is asked for, while it is answered. A
-    // take's web address opens its screen right after the login: all of it runs meanwhile.
-    await nextTask();
-    const { startExistingSession } = await (addressedTakeId() !== ''
-      ? laterCode()
-      : laterSession());
-    const session = await startExistingSession(username, jwt, sent);
-    void session.firstPageAsked.then(nextTask).then(preloadFeedScreen);
+    // The session's code comes with the feed's, asked for above (`preloadFeedScreen`).
+    const { startExistingSession } = await laterCode();
+    const session = await startExistingSession(username, jwt);
     loggedIn = session.loggedIn;
     firstPage = session.firstPage;
     takeOpensAtOnce = session.addressedTake;
@@ -262,7 +242,6 @@ export async function initApp(view: HomeView): Promise<void> {
     // The session's code did not arrive (nothing was sent), or the loads failed in an unexpected
     // way: the session goes on with what loaded.
     gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
-    await login?.catch(() => undefined);
     loggedIn = globals.loggedInUser.JWT !== '';
   }
 

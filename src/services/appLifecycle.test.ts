@@ -24,7 +24,7 @@ jest.mock('@/takes/takesService', () => ({
 }));
 jest.mock('@/takes/feedService', () => ({ submitSeenStories: jest.fn(async () => undefined) }));
 // The two services come with the app's later code.
-jest.mock('@/app/laterModules', () => ({
+jest.mock('@/app/laterCode', () => ({
   ...jest.requireMock('@/takes/takesService'),
   ...jest.requireMock('@/takes/feedService'),
 }));

@@ -3,7 +3,6 @@
  * session reset drops it. The start subscribes the user's own channels, runs a first main-interval
  * pass, chooses the Games tab's first match day and (re)starts the 30-second main interval.
  */
-import { laterCode } from '@/app/later';
 import { initTileDisplayDate } from '@/games/initTileDisplayDate';
 import { createRealtimeClient } from '@/platform/realtime';
 import type { RealtimeClient, RealtimeListener } from '@/platform/realtime.types';
@@ -42,7 +41,7 @@ let listenerCode: Promise<ListenerCode> | null = null;
 /** The listener's code (and the chat code it routes to), fetched when the first client is made. */
 function loadListenerCode(): Promise<ListenerCode> {
   if (!listenerCode) {
-    listenerCode = laterCode().then((code) => code.realtimeListener);
+    listenerCode = import('@/app/laterCode').then((code) => code.realtimeListener);
     listenerCode.catch((error: unknown) => {
       gs.log(`ERROR: in initPubNub - loading the listener - error=${describe(error)}`);
       listenerCode = null;
