@@ -194,4 +194,32 @@ test.describe('addresses that lead nowhere', () => {
     await expect(screen.getByTestId('detailed-take-screen-loading')).toBeVisible();
     await expect(screen.getByTestId('take-card-body')).toBeVisible();
   });
+
+  test("a reload on a take draws its card from the take's read before the feed's first page is in", async ({
+    page,
+    devServer,
+  }) => {
+    await openAs(page, devServer, 'hoopsqueen');
+    const id = (await takes(page))[0].id;
+    // The feed's first page answers only long after the take's read (within the read's time-out).
+    await devServer.control('POST', 'faults', { path: '/feed/read/*', kind: 'delay', ms: 8000 });
+    await devServer.control('DELETE', 'requests');
+    await page.goto(`/take/${encodeURIComponent(id)}`);
+    const screen = page.getByTestId('detailed-take-screen');
+    await expect(screen.getByTestId('split-bar')).toBeVisible();
+    const feedRows = () =>
+      page.evaluate(() => (globalThis as any).__kxShell.store.getState().qzFeed.feedItems.length);
+    // Only the feed's three head rows: its first page is still on its way.
+    expect(await feedRows()).toBe(3);
+    const asked = await devServer.control<{ requests: unknown[] }>(
+      'GET',
+      'requests?path=/feed/read/',
+    );
+    expect(asked.requests.length).toBeGreaterThan(0);
+    // The feed goes on loading behind the take, and Back shows it once it is in.
+    await screen.getByTestId('dtv-back-arrow').click();
+    await expect(page.locator('[data-testid^="feed-item-"]').first()).toBeVisible({
+      timeout: 30000,
+    });
+  });
 });

@@ -6,7 +6,8 @@
  * The loads belong to the subsystems that own their data (faves, following list and profile,
  * highlights, the first feed page, the playlist bar, the realtime client, the chat rooms, the
  * sharer's follow) and run through `sessionStartSteps`. The first feed page, the playlist bar, the
- * realtime client and the instant-reward reset are filled in with `setSessionStartSteps` by the
+ * realtime client, the read of a take's web address and the instant-reward reset are filled in
+ * with `setSessionStartSteps` by the
  * session's wiring (`sessionWiring`), which loads with this module in the app's later code; until
  * then they do nothing. An error thrown inside the loads is logged and the session goes on with
  * whatever loaded.
@@ -54,6 +55,11 @@ export interface SessionStartSteps {
   startRealtime: () => Promise<unknown>;
   /** The chat rooms with their last messages (after the realtime client has started). */
   loadChatRooms: () => Promise<unknown>;
+  /**
+   * Starts the read of the take whose web address the page was opened on, if the pending link is
+   * one; `before` is the load of the own following list and profile. Answers whether it did.
+   */
+  readAddressedTake: (before: Promise<unknown>) => boolean;
   /** Forgets the instant rewards of a refused session. */
   resetInstantReward: () => Promise<unknown>;
   /**
@@ -87,6 +93,7 @@ const steps: SessionStartSteps = {
   loadPlaylistBar: nothing,
   startRealtime: nothing,
   loadChatRooms: () => store.dispatch(qzChatRooms(true)),
+  readAddressedTake: () => false,
   resetInstantReward: nothing,
   followSharerThenSplash: async (sharer) => {
     // Follows both ways without an alert, then opens the splash itself.
@@ -207,6 +214,10 @@ const seenTakes = array(union([string(), number()]));
 export interface ExistingSession {
   /** False when the login was refused (nothing was loaded). */
   loggedIn: boolean;
+  /** Settles once the first feed page is in (its following list and profile first). */
+  firstPage: Promise<void>;
+  /** Whether the take of the page's web address is being read beside the loads. */
+  addressedTake: boolean;
   /**
    * The loads that go on after the first feed page (faves, realtime client and chat rooms,
    * playlist bar), then the session's last steps (the stored profile, the session count).
@@ -216,8 +227,8 @@ export interface ExistingSession {
 
 /**
  * Logs in an existing account with its JWT and starts the session's loads side by side; resolves
- * once the first feed page is in (its following list and profile first), with the loads that
- * continue after it. A refused login resolves at once with `loggedIn` false.
+ * once they are sent, with the first feed page's load and the loads that continue after it. A
+ * refused login resolves with `loggedIn` false.
  */
 export async function startExistingSession(
   username: string,
@@ -227,7 +238,12 @@ export async function startExistingSession(
   gs.lap(UX, 'after doLoginWithJWT');
   const startItem = gs.isRunning(UX) ? gs._lastMeasuredItems[UX] : null;
   if (answer.actionResult !== 'SUCCESS' || !answer.user) {
-    return { loggedIn: false, rest: Promise.resolve() };
+    return {
+      loggedIn: false,
+      firstPage: Promise.resolve(),
+      addressedTake: false,
+      rest: Promise.resolve(),
+    };
   }
 
   store.dispatch(setStoreAttribute('qzFeed', 'INIT_FEED'));
@@ -238,7 +254,10 @@ export async function startExistingSession(
   setNeedToReloadLeaderboardTiles(true);
   gs.start(FEED_FETCH, 'fetchMyFeed in Home');
 
-  const feed = steps.loadFollowingAndProfile().then(() => steps.loadFirstFeedPage());
+  const followingAndProfile = steps.loadFollowingAndProfile();
+  // A take's web address: its read goes out with the first of the loads, not after the feed.
+  const addressedTake = steps.readAddressedTake(followingAndProfile);
+  const feed = followingAndProfile.then(() => steps.loadFirstFeedPage());
   const loads = Promise.all([
     steps.loadFaves(),
     feed,
@@ -247,7 +266,10 @@ export async function startExistingSession(
   ]);
   // The session goes on with whatever loaded: a failure is logged once, below.
   loads.catch(() => undefined);
-  await feed.catch(() => undefined);
+  const firstPage = feed.then(
+    () => undefined,
+    () => undefined,
+  );
 
   const rest = (async () => {
     try {
@@ -260,7 +282,7 @@ export async function startExistingSession(
     await setJson('myProfile', store.getState().qzProf.myProfile);
     await increaseMySessionsWithAchievedLevelEventLog();
   })();
-  return { loggedIn: true, rest };
+  return { loggedIn: true, firstPage, addressedTake, rest };
 }
 
 /**

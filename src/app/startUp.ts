@@ -225,12 +225,16 @@ export async function initApp(view: HomeView): Promise<void> {
   );
 
   let loggedIn = false;
+  let firstPage: Promise<void> = Promise.resolve();
+  let takeOpensAtOnce = false;
   let rest: Promise<void> = Promise.resolve();
   try {
     // The session's code comes with the feed's, asked for above (`preloadFeedScreen`).
     const { startExistingSession } = await laterCode();
     const session = await startExistingSession(username, jwt);
     loggedIn = session.loggedIn;
+    firstPage = session.firstPage;
+    takeOpensAtOnce = session.addressedTake;
     rest = session.rest.catch((error: unknown) => {
       gs.log(`ERROR: in initApp loginExistingUser - error=${String(error)}`);
     });
@@ -254,20 +258,23 @@ export async function initApp(view: HomeView): Promise<void> {
     // latest, once the session has loaded, when it was always decided).
     await Promise.race([launchLinksRead, rest]);
     if (deepLinkingUrlArray.length === 0) {
-      // The first feed page is in: the Dashboard opens while the other loads finish.
+      // Once the first feed page is in, the Dashboard opens while the other loads finish.
+      await firstPage;
       navigate('Dashboard');
       await rest;
       view.stopSpinning();
       return;
     }
-    // A pending link's screen may need any part of the session: it opens once all is in.
-    await rest;
+    // A pending link's screen may need any part of the session: it opens once all is in. The
+    // take of a web address, read beside the loads, opens at once and draws it when it is in.
+    if (!takeOpensAtOnce) await rest;
     let followed = false;
     try {
       followed = await steps.handleDeepLinking();
     } catch (error) {
       gs.log(`ERROR: in initApp handleDeepLinking - error=${String(error)}`);
     }
+    await rest;
     if (followed) return;
     navigate('Dashboard');
   } else {

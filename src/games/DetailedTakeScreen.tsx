@@ -48,6 +48,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { RetryingCachedImage } from '@/widgets/RetryingCachedImage';
 import { navigationBar } from '@/platform/navigationBar';
 
+import { takeAddressedRead } from './addressedTake';
 import { DetailFrame } from './DetailFrame';
 import { type HeaderNavigation } from './DTVandDGVHeader';
 import { logExited, showDetailStatusBar } from './detailFocus';
@@ -158,7 +159,8 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
     const wanted = this.takeToLoad();
     if (wanted === '') return;
     this.setState({ loading: true, notFound: false });
-    await this.props.dispatch(qzTakesDTV(wanted));
+    // The start-up may have sent this read already, with the session's loads.
+    await (takeAddressedRead(wanted) ?? this.props.dispatch(qzTakesDTV(wanted)));
     this.setState({ loading: false, notFound: textOf(this.item.object) === '' });
     if (this.isCurrentView && textOf(this.item.object) !== '') this.recordEntry();
   }
@@ -384,7 +386,9 @@ export class DetailedTakeScreenView extends Component<Props, State> implements D
         >
           {entry.name}
         </Text>
-        {entry.isFriend === true ? <ChatPicture width={uiScale(24)} height={uiScale(24)} /> : null}
+        {entry.isFriend === true || getFriendByQzuid(`@${entry.actor}`) !== undefined ? (
+          <ChatPicture width={uiScale(24)} height={uiScale(24)} />
+        ) : null}
       </Pressable>
     );
   };

@@ -128,6 +128,23 @@ export function screenOfLink(
   return null;
 }
 
+/** The screen `openAddressedScreen` opens for `link` now, or null. */
+function addressedScreen(link: readonly string[]): ReturnType<typeof screenOfLink> {
+  if (device.platform !== 'web' || globals.appCurrentView !== 'view_login') return null;
+  return screenOfLink(link);
+}
+
+/**
+ * The take whose screen the pending link opens at the start-up on the web (the address the page
+ * was opened or reloaded on), or '' when it names no take.
+ */
+export function addressedTakeId(): string {
+  const link = deepLinkingUrlArray;
+  if (!isWellFormedLink(link)) return '';
+  const screen = addressedScreen(link);
+  return screen?.route === 'DetailedTakeScreen' ? (screen.params.takeId ?? '') : '';
+}
+
 /**
  * On the web, the address of a take, a game, a fan or a room that the page was opened or reloaded
  * on: once the start-up has signed the fan in, the screen opens at once over the Dashboard (a
@@ -135,8 +152,7 @@ export function screenOfLink(
  * loaded first under the feed. Answers whether it opened one.
  */
 function openAddressedScreen(link: readonly string[]): boolean {
-  if (device.platform !== 'web' || globals.appCurrentView !== 'view_login') return false;
-  const screen = screenOfLink(link);
+  const screen = addressedScreen(link);
   if (!screen) return false;
   clearDeepLinking();
   navigate('Dashboard');

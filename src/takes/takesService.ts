@@ -173,26 +173,38 @@ export function qzTakesDGV(
   };
 }
 
-/** Fetches a take's detailed item without storing it; {} when the take is not there. */
-export async function doQzTakesDTV(takeId: string | number = '0'): Promise<DetailedTakeItem> {
+/**
+ * Fetches a take's detailed item without storing it; {} when the take is not there. `before`, when
+ * given, is awaited between the answer and the enrichment: a read sent beside the session's own
+ * loads waits there for the fan's profile and following list, whose pictures its sides show.
+ */
+export async function doQzTakesDTV(
+  takeId: string | number = '0',
+  before?: Promise<unknown>,
+): Promise<DetailedTakeItem> {
   const id = textOf(takeId);
   const { response, outcome } = await request('doQzTakesDTV', {
     segments: id === '0' ? [] : [input.takeId(id)],
   });
+  if (before) await before.catch(() => undefined);
   if (outcome === 'failed' || outcome === 'refusedInput') return {};
   const dtv = response.dtv;
   if (!isRecord(dtv) || isMissing(dtv.object)) return {};
   return enrichDTV(dtv as DetailedTakeRecord);
 }
 
-/** Loads and stores the detailed take (an empty record when none), under the busy mask if asked. */
+/**
+ * Loads and stores the detailed take (an empty record when none), under the busy mask if asked;
+ * `before` as for `doQzTakesDTV`.
+ */
 export function qzTakesDTV(
   takeId: string | number = '0',
   mask = true,
+  before?: Promise<unknown>,
 ): AppThunk<Promise<DetailedTakeItem>> {
   return async (dispatch) => {
     if (mask) await dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', true));
-    const item = await doQzTakesDTV(takeId);
+    const item = await doQzTakesDTV(takeId, before);
     await dispatch(setStoreAttribute('qz', 'SET_DETAILED_TAKE_ITEM', item));
     applyLiveStatisticsToTV();
     if (mask) await dispatch(setStoreAttribute('qzApp', 'SET_BG_MASK', false));
