@@ -29,7 +29,10 @@ export const rootScreens: Record<string, Screen> = gatedScreens({
   SignIn: SignInScreen,
   SetAvatar: lazyScreen(laterCode, 'SetAvatarScreen'),
   LogScreen: lazyScreen(() => import('@/widgets/LogScreen'), 'LogScreen'),
-  DetailedTakeScreen: lazyScreen(laterCode, 'DetailedTakeScreen'),
+  // Drawn at once once the later code is in: on a reload on a take's address the take opens
+  // right after the login, and a screen revealed from behind a loading fallback is drawn only a
+  // while later.
+  DetailedTakeScreen: lazyScreen(laterCode, 'DetailedTakeScreen', { atOnceIfIn: true }),
   DetailedGameScreen: lazyScreen(laterCode, 'DetailedGameScreen'),
   DevScreen: lazyScreen(() => import('@/widgets/DevScreen'), 'DevScreen'),
   TakeStoriesScreen: lazyScreen(laterCode, 'TakeStoriesScreen'),
