@@ -68,7 +68,9 @@ export interface LazyScreenOptions {
   /**
    * Drawn at once when its module is in, also when another route of the same loader (or its
    * `preload`) brought it in: for a route that holds a navigator, whose screens then hear the
-   * route's focus from the navigator itself, with no blank frame between.
+   * route's focus from the navigator itself, with no blank frame between; or for a screen that
+   * opens on a start-up's hot path, which React would reveal from behind the loading fallback
+   * only a while later.
    */
   atOnceIfIn?: boolean;
 }
