@@ -29,7 +29,7 @@ export const rootScreens: Record<string, Screen> = gatedScreens({
   SignIn: SignInScreen,
   SetAvatar: lazyScreen(laterCode, 'SetAvatarScreen'),
   LogScreen: lazyScreen(() => import('@/widgets/LogScreen'), 'LogScreen'),
-  // Drawn at once once the later code is in: on a reload on a take's address the take opens
+  // Drawn at once when the later code is in: on a reload on a take's address the take opens
   // right after the login, and a screen revealed from behind a loading fallback is drawn only a
   // while later.
   DetailedTakeScreen: lazyScreen(laterCode, 'DetailedTakeScreen', { atOnceIfIn: true }),
