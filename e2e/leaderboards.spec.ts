@@ -74,6 +74,33 @@ async function scrollUntilPage(page: Page, devServer: DevServer) {
     .toBeGreaterThan(0);
 }
 
+/**
+ * Waits for the paging the wheel set off to end: the wheel's scrolling runs on as the pages it
+ * reaches come in, so the list is at rest once its place, its rows and the page requests stay
+ * the same from one look to the next.
+ */
+async function pagingSettled(page: Page, devServer: DevServer) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify([
+          await page.evaluate(() => {
+            const list = document.querySelector('[data-testid="leaderboard-list"]');
+            return list?.scrollTop ?? -1;
+          }),
+          (await shownRows(page)).length,
+          (await boardRequests(devServer)).length,
+        ]);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 test('from the home: both carousels, a board, back to the home and the feed', async ({
   page,
   devServer,
@@ -276,6 +303,7 @@ test('a search pages on with its text; clearing it shows the whole board again',
   // (The list stood far down, so the whole board may have paged on already.)
   const [next] = await queries();
   expect(next).toEqual({ size: '40', offset: expect.stringMatching(/^[1-9]\d*0$/) });
+  await pagingSettled(page, devServer);
   await page.getByTestId('leaderboard-search-button').click();
 
   // Text typed but not searched stays out of later loads.

@@ -3,6 +3,7 @@
  */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { resetAlerts, shownAlerts } from '@/platform/alerts.memory';
@@ -98,6 +99,26 @@ describe('the board screen', () => {
     expect(shown().offset).toBe(80);
     expect(shown().board.length).toBeGreaterThan(rows + 40);
     expect(counts()).toEqual(before);
+  });
+
+  it('a page comes into the list by steps; its end meanwhile asks for no page', async () => {
+    await openBoard('global');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const listed = () => (list().props.data as unknown[]).length;
+    await act(() => handle().handleLoadMore());
+    const held = shown().board.length;
+    expect(listed()).toBeLessThan(held);
+    const asked = (await queries()).length;
+    act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(listed()).toBe(held));
+    expect(await queries()).toHaveLength(asked);
+    // All in: the list's end is the board's, and the next page goes out once.
+    await act(async () => {
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+      await waitFor(() => expect(shown().offset).toBe(80));
+    });
+    expect((await queries()).slice(asked)).toEqual([{ size: '40', offset: '80' }]);
   });
 
   it('a refused reload alerts and leaves the board and the timespan', async () => {

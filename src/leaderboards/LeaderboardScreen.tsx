@@ -116,6 +116,12 @@ export interface LeaderboardScreenState {
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const SERVICE_UNAVAILABLE = 'Service Unavailable';
 const TRY_AGAIN_LATER = 'Please try again later.';
+/**
+ * The rows a page adds come into the list this many at a time, one step a frame, the first step
+ * (the rows that meet the fan at the list's end) first: no step's drawing holds the screen for
+ * long, and the list draws each step at once, before the next frame.
+ */
+const REVEAL_STEP = Math.ceil(BOARD_PAGE_SIZE / 3);
 /** What the list shows of a Board without a board of its current metric: the empty state. */
 const NO_ROWS: BoardRow[] = [
   { rank: PLACEHOLDER_RANK },
@@ -167,6 +173,8 @@ export class LeaderboardScreenView
   private unsubscribers: (() => void)[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
+  /** The frame that hands the list the next step of a page's rows. */
+  private revealFrame: number | null = null;
   /** The Board shown when the screen last lost focus. */
   private boardAtBlur: Board | null = null;
 
@@ -184,6 +192,7 @@ export class LeaderboardScreenView
   }
 
   componentDidUpdate(previous: LeaderboardScreenProps): void {
+    if (this.revealing()) this.revealNextStep();
     if (this.props.route?.params?.boardId !== previous.route?.params?.boardId) {
       void this.loadBoardOfAddress();
     }
@@ -193,6 +202,7 @@ export class LeaderboardScreenView
     this.mounted = false;
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
+    if (this.revealFrame !== null) cancelAnimationFrame(this.revealFrame);
     unregisterScope('leaderboardScreenScope', this);
   }
 
@@ -615,19 +625,50 @@ export class LeaderboardScreenView
   private readonly footer = (<View style={{ height: uiScale(200) }} />);
   private rowsSource: BoardRow[] | null = null;
   private rowsCopy: BoardRow[] = [];
+  /** How many rows the stored rows held at the last draw. */
+  private rowsHeld = 0;
+  /** How many of the stored rows the list is handed: all but those of a page still coming in. */
+  private rowsRevealed = 0;
   private extraData: { board: Board | null; metric: string; scorecard: boolean; trigger: boolean } =
     { board: null, metric: '', scorecard: false, trigger: true };
 
   /**
    * The list's rows: a page grows the stored rows in place, so the list is handed a copy that
    * changes only when rows come or go; the rows already drawn keep their props and stay as drawn.
+   * New rows (another board, a reload) come in whole; the rows of a page come in by steps.
    */
   private listRows(rows: BoardRow[]): BoardRow[] {
-    if (rows !== this.rowsSource || rows.length !== this.rowsCopy.length) {
+    let changed = rows !== this.rowsSource;
+    if (changed) {
       this.rowsSource = rows;
-      this.rowsCopy = rows.slice();
+      this.rowsRevealed = rows.length;
+    } else if (rows.length > this.rowsHeld && this.rowsRevealed === this.rowsHeld) {
+      // A page came: its first step now, the others frame by frame (componentDidUpdate).
+      this.rowsRevealed = Math.min(rows.length, this.rowsHeld + REVEAL_STEP);
+    } else {
+      this.rowsRevealed = Math.min(rows.length, this.rowsRevealed);
     }
+    this.rowsHeld = rows.length;
+    changed ||= this.rowsCopy.length !== this.rowsRevealed;
+    if (changed) this.rowsCopy = rows.slice(0, this.rowsRevealed);
     return this.rowsCopy;
+  }
+
+  /** Some of a page's rows are not handed to the list yet. */
+  private revealing(): boolean {
+    return this.rowsSource !== null && this.rowsRevealed < this.rowsSource.length;
+  }
+
+  /** At the next frame, the list gets the next step of the page's rows. */
+  private revealNextStep(): void {
+    if (this.revealFrame !== null) return;
+    this.revealFrame = requestAnimationFrame(() => {
+      this.revealFrame = null;
+      const rows = this.rowsSource;
+      if (!this.mounted || rows === null || !this.revealing()) return;
+      this.rowsRevealed = Math.min(rows.length, this.rowsRevealed + REVEAL_STEP);
+      this.forceUpdate();
+    });
   }
 
   /** What every drawn row depends on besides its own record. */
@@ -657,7 +698,13 @@ export class LeaderboardScreenView
   private cancelNow = () => void this.onCancelPress();
   private favoriteNow = () => void this.favoriteProtagonist();
   private followNow = () => void this.followFan();
-  private endReached = () => void this.handleLoadMore();
+  /**
+   * The list's end is the end of the rows it was handed: while a page's rows are still coming in,
+   * the fan is not near the end of the rows the board holds.
+   */
+  private endReached = () => {
+    if (!this.revealing()) void this.handleLoadMore();
+  };
 
   render() {
     const board = this.props.qzFs.leaderboard;
@@ -702,7 +749,7 @@ export class LeaderboardScreenView
           renderItem={this.renderRow}
           initialNumToRender={12}
           windowSize={11}
-          maxToRenderPerBatch={BOARD_PAGE_SIZE}
+          maxToRenderPerBatch={REVEAL_STEP}
           onEndReached={this.endReached}
           onEndReachedThreshold={2}
           decelerationRate={defaultDecelerationRate}
