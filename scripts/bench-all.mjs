@@ -3,7 +3,8 @@
 // figure) taken in the same run. The browser benchmarks share one export of the web build (the
 // start benchmark makes its own, without the browser tests' hooks, beside the blank app's).
 //
-//   npm run bench          every benchmark in full (about half an hour on a quiet machine)
+//   npm run bench          every benchmark in full (about five minutes on a quiet machine, with
+//                          its own export of the web build)
 //   npm run bench:quick    every benchmark in its quick form (a few iterations), as `npm test`
 //                          runs it: a broken benchmark fails, its figures are printed, never
 //                          asserted. It reuses the browser tests' export (dist-e2e) when there is one.
