@@ -31,6 +31,22 @@ async function signIn(page: Page, devServer: DevServer, username: string) {
   await page.waitForFunction(() => (globalThis as any).__kxMainRoad.hasRealtimeClient());
 }
 
+/**
+ * Signs hoopsqueen in and opens the share sheet on the first take of her feed, as the detailed
+ * take view's share does (through the app wrapper); answers the take.
+ */
+async function openShareSheet(page: Page, devServer: DevServer): Promise<string> {
+  await signIn(page, devServer, 'hoopsqueen');
+  const jwt = await jwtFor(devServer, 'hoopsqueen');
+  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
+  const take: string = (await feed.json()).data[0].object;
+  await page.evaluate(
+    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
+    take,
+  );
+  return take;
+}
+
 async function openChatTab(page: Page) {
   await page.getByRole('tab', { name: /Chat/ }).click();
   await expect(page.getByTestId('chat-home-screen')).toBeVisible();
@@ -245,15 +261,7 @@ test('sharing a take with a friend shows the take card in that room', async ({
   devServer,
   consoleErrors,
 }) => {
-  await signIn(page, devServer, 'hoopsqueen');
-  const jwt = await jwtFor(devServer, 'hoopsqueen');
-  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
-  const take: string = (await feed.json()).data[0].object;
-  // The detailed take view's share opens the modal through the app wrapper, as here.
-  await page.evaluate(
-    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
-    take,
-  );
+  await openShareSheet(page, devServer);
   await expect(page.getByTestId('friends-modal')).toBeVisible();
   await page.getByTestId('share-search-input').fill('pri');
   await page.getByTestId('share-friend-@courtvision').click();
@@ -274,14 +282,7 @@ test('a failed share keeps the sheet open with its choice and says so', async ({
   devServer,
   consoleErrors,
 }) => {
-  await signIn(page, devServer, 'hoopsqueen');
-  const jwt = await jwtFor(devServer, 'hoopsqueen');
-  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
-  const take: string = (await feed.json()).data[0].object;
-  await page.evaluate(
-    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
-    take,
-  );
+  await openShareSheet(page, devServer);
   await page.getByTestId('share-friend-@courtvision').click();
   await devServer.control('POST', 'faults', {
     path: `/chat/room/${ROOM}/message`,
@@ -396,14 +397,7 @@ test('the share sheet sends take and text together; the shared card fits its fra
   devServer,
   consoleErrors,
 }) => {
-  await signIn(page, devServer, 'hoopsqueen');
-  const jwt = await jwtFor(devServer, 'hoopsqueen');
-  const feed = await fetch(`${devServer.url}/feed/read/1/15`, { headers: { authorization: jwt } });
-  const take: string = (await feed.json()).data[0].object;
-  await page.evaluate(
-    (object) => (globalThis as any).__kxShell.appWrapper().showFriendsModal({ object }),
-    take,
-  );
+  const take = await openShareSheet(page, devServer);
   await expect(page.getByTestId('friends-modal')).toBeVisible();
   await standsStill(page, page.getByTestId('friends-modal'));
   // The search field and the SMS row stand apart.
