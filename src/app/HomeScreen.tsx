@@ -10,7 +10,7 @@ import { FitText } from '@/widgets/FitText';
 // The app core's services register themselves with the modules that call them.
 import './appCore';
 import { HomeMark } from './homeMark';
-import { applyServerAddresses, initApp, type HomeView } from './startUp';
+import { initApp, type HomeView } from './startUp';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -77,12 +77,10 @@ export class HomeScreen extends Component<{ navigation: Navigation }, State> imp
   };
 
   private start(): void {
-    void applyServerAddresses()
-      .then(() => initApp(this))
-      .catch((error: unknown) => {
-        gs.log(`ERROR: in initApp - error=${String(error)}`);
-        this.showUnreachable("The app couldn't start.");
-      });
+    initApp(this).catch((error: unknown) => {
+      gs.log(`ERROR: in initApp - error=${String(error)}`);
+      this.showUnreachable("The app couldn't start.");
+    });
   }
 
   tryAgain = (): void => {

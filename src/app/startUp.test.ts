@@ -26,7 +26,7 @@ import type { UnfollowingScreen } from './appWrapperScope';
 import { isUpdateDue } from './appVersion';
 import { laterCode } from './later';
 import { sessionStartSteps, setSessionStartSteps } from './sessionStart';
-import { SERVICE_UNREACHABLE, applyServerAddresses, initApp } from './startUp';
+import { SERVICE_UNREACHABLE, applyServerAddresses, beginStartUp, initApp } from './startUp';
 
 // The session's and the chat rooms' code of the app's later code, without the screens and the
 // session's wiring: the tests fill in the steps they need.
@@ -110,6 +110,29 @@ describe('start-up', () => {
     await initApp(view);
     expect(firstOpens()).toHaveLength(1);
     expect(view.stopSpinning).toHaveBeenCalled();
+  });
+
+  test("the reads begun at the app's start serve its first run alone", async () => {
+    const calls = async () => {
+      const answer = await nodeFetch(`${t.url}/__control/requests?path=/users/`);
+      return ((await answer.json()) as { requests: { path: string }[] }).requests
+        .map((r) => r.path)
+        .filter((path) => /^\/users\/(info|register\/availability|verify\/firebase)$/.test(path))
+        .sort();
+    };
+    await t.control('DELETE', 'requests');
+    beginStartUp();
+    await waitUntil(async () => (await calls()).length === 3);
+    await initApp(view);
+    expect(routes).toEqual(['SignIn']);
+    expect(await calls()).toEqual([
+      '/users/info',
+      '/users/register/availability',
+      '/users/verify/firebase',
+    ]);
+    // A later run (a new focus, "Try again") asks again.
+    await initApp(view);
+    expect(await calls()).toHaveLength(6);
   });
 
   test('one stored server override alone is ignored', async () => {

@@ -137,10 +137,59 @@ async function routeToWaitlist(): Promise<boolean> {
   return false;
 }
 
-export async function initApp(view: HomeView): Promise<void> {
+/**
+ * What the start-up reads and asks for before it can choose a screen: the stored user, and the
+ * service keys, the server information and (for a new fan) the name availability, in flight.
+ */
+interface StartUpReads {
+  username: string;
+  storedJWT: Promise<string>;
+  calls: Promise<unknown>;
+}
+
+/** The reads begun as the app starts, kept for the start-up's first run. */
+let earlyReads: Promise<StartUpReads> | null = null;
+
+async function beginReads(): Promise<StartUpReads> {
   gs.start(UX, 'Init App');
   gs.resetMeasurement(API2);
   gs.resetMeasurement(API);
+  await applyServerAddresses();
+  await clearEverything(false, false);
+  const username = (await getText('loggedInUsername')) ?? '';
+  // A stored user is most likely headed for the feed: its code and all the fonts load while the
+  // session does, and the stored token is read (and unsealed) while the service keys are fetched.
+  let storedJWT: Promise<string> = Promise.resolve('');
+  if (username !== '') {
+    preloadFeedScreen();
+    void fontsReady();
+    storedJWT = getJWT();
+  }
+  const calls = Promise.all([
+    getSecrets(),
+    store.dispatch(qzsGetInfo()),
+    username === '' ? store.dispatch(getUserAvailability()) : Promise.resolve(),
+  ]);
+  // Awaited by the start-up; a failure is its to report.
+  calls.catch(() => undefined);
+  storedJWT.catch(() => undefined);
+  return { username, storedJWT, calls };
+}
+
+/**
+ * Begins the start-up's reads and calls as the app's code has run, while the first screen is
+ * drawn: the start-up's first run (at the Home screen's first focus) takes them over instead of
+ * beginning its own. Later runs begin their own.
+ */
+export function beginStartUp(): void {
+  earlyReads ??= beginReads();
+  earlyReads.catch(() => undefined);
+}
+
+export async function initApp(view: HomeView): Promise<void> {
+  const early = earlyReads;
+  earlyReads = null;
+  const reads = early ?? beginReads();
   gs.log(
     `in initApp - SCREEN_WIDTH=${SCREEN_WIDTH} SCREEN_HEIGHT=${SCREEN_HEIGHT} deviceScale=${globals.deviceScale} insets=${topSafeAreaInset()},${bottomSafeAreaInset()}`,
   );
@@ -152,22 +201,8 @@ export async function initApp(view: HomeView): Promise<void> {
   }
   appStateSubscription = steps.subscribeAppState();
 
-  await clearEverything(false, false);
-  const username = (await getText('loggedInUsername')) ?? '';
-  // A stored user is most likely headed for the feed: its code and all the fonts load while the
-  // session does, and the stored token is read (and unsealed) while the service keys are fetched.
-  let storedJWT: Promise<string> = Promise.resolve('');
-  if (username !== '') {
-    preloadFeedScreen();
-    void fontsReady();
-    storedJWT = getJWT();
-  }
-
-  await Promise.all([
-    getSecrets(),
-    store.dispatch(qzsGetInfo()),
-    username === '' ? store.dispatch(getUserAvailability()) : Promise.resolve(),
-  ]);
+  const { username, storedJWT, calls } = await reads;
+  await calls;
   gs.lap(UX, 'after 3 get info calls');
   // Everything from here on may draw text: the start screens' fonts were fetched meanwhile.
   await startFontsReady();

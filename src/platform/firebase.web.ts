@@ -1,3 +1,6 @@
+import * as FirebaseAppSdk from 'firebase/app';
+
+import { firebaseApp } from './firebaseApp';
 import { type AuthSdk, createFirebaseServices } from './firebase.shared';
 import type { FirebaseServices } from './firebase.types';
 
@@ -20,6 +23,26 @@ function loadAuth(): Promise<AuthSdk> {
 }
 
 loadAuth().catch(() => undefined);
+
+// The SDK's internal service lookup, which its published typings leave out.
+const { _getProvider: serviceOf } = FirebaseAppSdk as unknown as {
+  _getProvider?: (app: FirebaseAppSdk.FirebaseApp, name: string) => unknown;
+};
+
+/**
+ * Before its first request the SDK reads its usage record from IndexedDB, whose first opening in
+ * a fresh browser profile takes tens of milliseconds: the record's store is opened now, while the
+ * sign-in SDK's file loads, rather than while the first sign-in request waits for it.
+ */
+function openUsageRecord(): void {
+  try {
+    serviceOf?.(firebaseApp(), 'heartbeat');
+  } catch {
+    // Without it the first request opens the store itself.
+  }
+}
+
+openUsageRecord();
 
 /**
  * In the browser the anonymous user is kept in local storage. Auth is set up without the pop-up
