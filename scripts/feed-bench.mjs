@@ -3,7 +3,8 @@
 // through 50 pages and prints the JavaScript heap in use (after a garbage collection) once pages
 // 1, 10 and 50 are in, and the longest main-thread task seen while scrolling. Then a returning
 // fan, with 3000 more takes in the feed, reloads the app: the longest main-thread task from the
-// reload to the first take card drawn, and the time to that card.
+// reload to the first take card drawn, the longest leaving out the evaluation of the page's first
+// script, each reload's long tasks with their start times, and the time to that card.
 // Goals: the heap stays flat after the first pages and no task takes over 50 ms; no task over
 // 50 ms from the reload to the first card.
 //
@@ -181,19 +182,19 @@ try {
     ([name, token]) => globalThis.__kxMainRoad.storeSession(name, token),
     ['hoopsqueen', jwt],
   );
-  // From the page's start: its long tasks, and the frame in which the first card is drawn.
+  // From the page's start: its long tasks, and the frame in which the first card is drawn. A
+  // frame's time is when it began, which can be before the task that draws the card: the tasks
+  // counted are those begun before the frame's callback ran and saw the card.
   await returning.addInitScript(() => {
-    const bench = { longest: 0, cardAt: 0 };
+    const bench = { tasks: [], cardAt: 0, seenAt: 0, scriptEnd: 0 };
     globalThis.__reloadBench = bench;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (!bench.cardAt || entry.startTime < bench.cardAt)
-          bench.longest = Math.max(bench.longest, entry.duration);
-      }
+      for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
     const frame = (now) => {
       if (document.querySelector('[data-testid^="feed-item-"] [data-testid="split-bar"]')) {
         bench.cardAt = now;
+        bench.seenAt = performance.now();
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -206,16 +207,47 @@ try {
     });
     // Long tasks are told a little after they end.
     await returning.waitForTimeout(200);
-    reloads.push(await returning.evaluate(() => globalThis.__reloadBench));
+    const run = await returning.evaluate(() => ({
+      ...globalThis.__reloadBench,
+      // The page's first script is deferred: it runs before DOMContentLoaded, in a task begun
+      // before that event.
+      scriptEnd: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? 0,
+    }));
+    const tasks = run.tasks
+      .filter(([start]) => start < run.seenAt)
+      .map(([start, duration]) => ({ start, duration, script: start < run.scriptEnd }));
+    reloads.push({
+      cardAt: run.cardAt,
+      tasks,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      longestAfterScript: Math.max(0, ...tasks.filter((t) => !t.script).map((t) => t.duration)),
+    });
   }
   const reloadLongest = Math.max(...reloads.map((r) => r.longest));
+  const afterScript = Math.max(...reloads.map((r) => r.longestAfterScript));
   const cardTimes = reloads.map((r) => r.cardAt).sort((a, b) => a - b);
   const cardMedian = cardTimes[Math.floor(cardTimes.length / 2)];
+  const taskList = (tasks) =>
+    tasks.length === 0
+      ? 'none'
+      : tasks
+          .map(
+            (t) =>
+              `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}${t.script ? ' (first script)' : ''}`,
+          )
+          .join(', ');
   console.log(
     `\nA returning fan with ${STORED_TAKES} more takes in the feed, reloaded ${RELOADS} times:` +
       `\n  first take card drawn: median ${cardMedian.toFixed(0)} ms from navigation start` +
       `\n  longest main-thread task until then: ${longestTaskText(reloadLongest, LONG_TASK_MS)}` +
-      ` (goal: none over ${LONG_TASK_MS} ms)`,
+      ` (goal: none over ${LONG_TASK_MS} ms)` +
+      `\n  longest after the first script's evaluation: ${longestTaskText(afterScript, LONG_TASK_MS)}` +
+      `\n  long tasks until the first card (duration at start, ms from navigation start):` +
+      reloads
+        .map(
+          (r, n) => `\n    reload ${n + 1}, card at ${r.cardAt.toFixed(0)}: ${taskList(r.tasks)}`,
+        )
+        .join(''),
   );
   figure({
     bench,
@@ -225,6 +257,14 @@ try {
     goal: `<= ${LONG_TASK_MS} ms`,
     met: reloadLongest <= LONG_TASK_MS,
     detail: `first card at ${cardMedian.toFixed(0)} ms (median of ${RELOADS})`,
+  });
+  figure({
+    bench,
+    what: `returning fan, ${STORED_TAKES} takes: longest task after the first script, -> first card`,
+    value: afterScript,
+    unit: 'ms',
+    goal: `<= ${LONG_TASK_MS} ms`,
+    met: afterScript <= LONG_TASK_MS,
   });
   status = 0;
 } catch (error) {
