@@ -4,7 +4,8 @@
 // 1, 10 and 50 are in, and the longest main-thread task seen while scrolling. Then a returning
 // fan, with 3000 more takes in the feed, reloads the app: the longest main-thread task from the
 // reload to the first take card drawn, the longest leaving out the evaluation of the page's first
-// script, each reload's long tasks with their start times, and the time to that card.
+// script, each reload's long tasks with their start times, and the time to that card (the start
+// of the frame that draws it, and when that frame's callback saw it).
 // Goals: the heap stays flat after the first pages and no task takes over 50 ms; no task over
 // 50 ms from the reload to the first card.
 //
@@ -218,6 +219,7 @@ try {
       .map(([start, duration]) => ({ start, duration, script: start < run.scriptEnd }));
     reloads.push({
       cardAt: run.cardAt,
+      seenAt: run.seenAt,
       tasks,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
       longestAfterScript: Math.max(0, ...tasks.filter((t) => !t.script).map((t) => t.duration)),
@@ -227,6 +229,8 @@ try {
   const afterScript = Math.max(...reloads.map((r) => r.longestAfterScript));
   const cardTimes = reloads.map((r) => r.cardAt).sort((a, b) => a - b);
   const cardMedian = cardTimes[Math.floor(cardTimes.length / 2)];
+  const seenTimes = reloads.map((r) => r.seenAt).sort((a, b) => a - b);
+  const seenMedian = seenTimes[Math.floor(seenTimes.length / 2)];
   const taskList = (tasks) =>
     tasks.length === 0
       ? 'none'
@@ -239,6 +243,7 @@ try {
   console.log(
     `\nA returning fan with ${STORED_TAKES} more takes in the feed, reloaded ${RELOADS} times:` +
       `\n  first take card drawn: median ${cardMedian.toFixed(0)} ms from navigation start` +
+      ` (the start of its frame; the frame's callback saw it at ${seenMedian.toFixed(0)} ms)` +
       `\n  longest main-thread task until then: ${longestTaskText(reloadLongest, LONG_TASK_MS)}` +
       ` (goal: none over ${LONG_TASK_MS} ms)` +
       `\n  longest after the first script's evaluation: ${longestTaskText(afterScript, LONG_TASK_MS)}` +
@@ -256,7 +261,7 @@ try {
     unit: 'ms',
     goal: `<= ${LONG_TASK_MS} ms`,
     met: reloadLongest <= LONG_TASK_MS,
-    detail: `first card at ${cardMedian.toFixed(0)} ms (median of ${RELOADS})`,
+    detail: `first card at ${cardMedian.toFixed(0)} ms, seen at ${seenMedian.toFixed(0)} ms (medians of ${RELOADS})`,
   });
   figure({
     bench,
