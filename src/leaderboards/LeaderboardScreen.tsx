@@ -56,6 +56,7 @@ import {
   startsSearch,
 } from './boardScreenRules';
 import { qzGetBoard } from './boardsService';
+import { LINE_HEIGHT } from './rowStyles';
 import { BoardHeader, OptionsBar, OwnerBar } from './LeaderboardBars';
 import { renderInfoModal, renderMetricModal } from './LeaderboardOverlays';
 import { Podium, RankingLine, ScorecardCard, renderEmptyState } from './LeaderboardRows';
@@ -116,10 +117,18 @@ export interface LeaderboardScreenState {
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const SERVICE_UNAVAILABLE = 'Service Unavailable';
 const TRY_AGAIN_LATER = 'Please try again later.';
+/** The blank space below the list's last row, before the device's scale. */
+const FOOTER_HEIGHT = 200;
 /**
- * The rows a page adds come into the list this many at a time, one step a frame, the first step
- * (the rows that meet the fan at the list's end) first: no step's drawing holds the screen for
- * long, and the list draws each step at once, before the next frame.
+ * A page's first step: the rows that meet the fan at the list's end, where the footer shows (and
+ * one more, for a list scrolled part of a line). The list draws them at once, in the answer's own
+ * task; the fewer they are, the sooner the fan sees them.
+ */
+const FIRST_STEP = Math.ceil(FOOTER_HEIGHT / LINE_HEIGHT) + 1;
+/**
+ * The rest of a page's rows come into the list this many at a time, one step a frame: no step's
+ * drawing holds the screen for long. The list draws the rows below the view in its own batches,
+ * before the fan scrolls to them.
  */
 const REVEAL_STEP = Math.ceil(BOARD_PAGE_SIZE / 3);
 /** What the list shows of a Board without a board of its current metric: the empty state. */
@@ -622,7 +631,7 @@ export class LeaderboardScreenView
 
   private rowKey = (_row: BoardRow, index: number) => String(index);
 
-  private readonly footer = (<View style={{ height: uiScale(200) }} />);
+  private readonly footer = (<View style={{ height: uiScale(FOOTER_HEIGHT) }} />);
   private rowsSource: BoardRow[] | null = null;
   private rowsCopy: BoardRow[] = [];
   /** How many rows the stored rows held at the last draw. */
@@ -644,7 +653,7 @@ export class LeaderboardScreenView
       this.rowsRevealed = rows.length;
     } else if (rows.length > this.rowsHeld && this.rowsRevealed === this.rowsHeld) {
       // A page came: its first step now, the others frame by frame (componentDidUpdate).
-      this.rowsRevealed = Math.min(rows.length, this.rowsHeld + REVEAL_STEP);
+      this.rowsRevealed = Math.min(rows.length, this.rowsHeld + FIRST_STEP);
     } else {
       this.rowsRevealed = Math.min(rows.length, this.rowsRevealed);
     }

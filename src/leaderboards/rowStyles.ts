@@ -69,12 +69,15 @@ export interface LineStyles {
   icon: ViewStyle;
 }
 
+/** A ranking line's height, before the device's scale. */
+export const LINE_HEIGHT = 62;
+
 let madeLineStyles: { scale: number; byKind: Record<LineKind, LineStyles> } | null = null;
 
 function makeLineStyles(colours: LineColours): LineStyles {
   return StyleSheet.create({
     line: {
-      height: uiScale(62),
+      height: uiScale(LINE_HEIGHT),
       marginHorizontal: uiScale(20),
       borderRadius: uiScale(12),
       backgroundColor: colours.background,
