@@ -112,6 +112,9 @@ const MARK_LINE = 'bench-mark:';
 function watchMarks([selectors, markLine]) {
   const w = globalThis;
   w.__benchMarks = {};
+  // A frame's time is when it began, which can be before the task that drew the element: when
+  // the frame's callback saw it is kept beside.
+  w.__benchSeen = {};
   const note = (name, time) => {
     if (w.__benchMarks[name] !== undefined) return;
     w.__benchMarks[name] = time;
@@ -131,6 +134,7 @@ function watchMarks([selectors, markLine]) {
       if (!el) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && box.top < innerHeight) {
+        w.__benchSeen[name] = performance.now();
         note(name, time);
         pending.delete(name);
       }
@@ -233,14 +237,17 @@ async function visit(browser, base, { until, seed, path = '' } = {}) {
     while (Date.now() - lastScriptAt < 500) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    const marks = await page.evaluate(() => globalThis.__benchMarks);
+    const { marks, seenAt } = await page.evaluate(() => ({
+      marks: globalThis.__benchMarks,
+      seenAt: globalThis.__benchSeen,
+    }));
     const bodies = await Promise.all(
       scripts.map(async ({ url, response }) => ({
         url,
         body: await response.body().catch(() => null),
       })),
     );
-    return { marks, scripts: bodies.filter((s) => s.body !== null) };
+    return { marks, seen: seenAt, scripts: bodies.filter((s) => s.body !== null) };
   } finally {
     await context.close();
   }
@@ -346,6 +353,8 @@ try {
     returningPaint: [],
     card: [],
     takeCard: [],
+    getStartedSeen: [],
+    cardSeen: [],
   };
   let blankScripts = [];
   let newFanScripts = [];
@@ -361,17 +370,19 @@ try {
         figures.blankPaint.push(marks['first-paint']);
         blankScripts = scripts;
       } else if (kind === 'new') {
-        const { marks, scripts } = await visit(browser, appBase, { until: 'getStarted' });
+        const { marks, seen, scripts } = await visit(browser, appBase, { until: 'getStarted' });
         figures.newPaint.push(marks['first-paint']);
         figures.getStarted.push(marks.getStarted);
+        figures.getStartedSeen.push(seen.getStarted);
         newFanScripts = scripts;
       } else if (kind === 'returning') {
-        const { marks, scripts } = await visit(browser, appBase, {
+        const { marks, seen, scripts } = await visit(browser, appBase, {
           until: 'firstCard',
           seed: [RETURNING_FAN, jwt],
         });
         figures.returningPaint.push(marks['first-paint']);
         figures.card.push(marks.firstCard);
+        figures.cardSeen.push(seen.firstCard);
         returningScripts = scripts;
       } else {
         const { marks } = await visit(browser, appBase, {
@@ -445,6 +456,12 @@ try {
       `${what.padEnd(52)}${blank.padStart(12)}  ${app.padEnd(36)}${both.padStart(10)}  ${ratio.toFixed(1).padStart(4)}x  ${met}`,
     );
   }
+  console.log(
+    `\nThe same two marks when the frame's callback saw them (a frame's time can be before the` +
+      `\ntask that drew it): "Get Started" ${ms(median(figures.getStartedSeen))} (` +
+      `${runRatio(figures.getStartedSeen).toFixed(1)}x), first take card ${ms(median(figures.cardSeen))} (` +
+      `${runRatio(figures.cardSeen).toFixed(1)}x)`,
+  );
   // The table of `npm run bench`: each figure with its ratio to its reference, as above.
   const against = (what, values, reference, ratio, goal, referenceName) =>
     figure({
