@@ -101,10 +101,21 @@ try {
   const cells = new Map();
   const drawnCards = () =>
     page.evaluate(() => document.querySelectorAll('[data-testid^="feed-item-"]').length);
-  if (CHECKPOINTS.includes(loaded)) {
-    heaps.set(loaded, await heapUsed());
-    cells.set(loaded, await drawnCards());
-  }
+  // A checkpoint is measured at the first count of pages that reaches it: a wheel turn can bring
+  // two pages in at once. `reached` keeps the count it was measured at.
+  const reached = new Map();
+  const measureDue = async () => {
+    const due = CHECKPOINTS.filter((n) => n <= loaded && !heaps.has(n));
+    if (due.length === 0) return;
+    const heap = await heapUsed();
+    const drawn = await drawnCards();
+    for (const n of due) {
+      heaps.set(n, heap);
+      cells.set(n, drawn);
+      reached.set(n, loaded);
+    }
+  };
+  await measureDue();
   const started = Date.now();
   while (loaded < PAGES) {
     if (Date.now() - started > (Number(process.env.KX_BENCH_MINUTES) || 10) * 60_000) {
@@ -122,11 +133,10 @@ try {
       loaded = now;
       if (process.env.KX_BENCH_VERBOSE)
         console.log(`page ${loaded} after ${Date.now() - started} ms`);
-      if (CHECKPOINTS.includes(loaded)) {
+      if (CHECKPOINTS.some((n) => n <= loaded && !heaps.has(n))) {
         // Let the new rows draw before measuring.
         await page.waitForTimeout(300);
-        heaps.set(loaded, await heapUsed());
-        cells.set(loaded, await drawnCards());
+        await measureDue();
       }
     }
   }
@@ -136,8 +146,10 @@ try {
   console.log(`Feed scrolled through ${loaded} pages of 15 takes (viewport 390 x 844).`);
   for (const n of CHECKPOINTS) {
     const heap = heaps.has(n) ? megabytes(heaps.get(n)) : 'n/a';
+    const at =
+      reached.has(n) && reached.get(n) !== n ? ` (measured with ${reached.get(n)} in)` : '';
     console.log(
-      `  heap used after page ${String(n).padStart(2)}: ${heap} (take cards drawn: ${cells.get(n) ?? 'n/a'})`,
+      `  heap used after page ${String(n).padStart(2)}: ${heap}${at} (take cards drawn: ${cells.get(n) ?? 'n/a'})`,
     );
   }
   console.log(
