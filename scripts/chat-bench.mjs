@@ -2,7 +2,7 @@
 // fills one room with 2,000 messages of mixed kinds (texts, emoji, links, GIFs, shared takes,
 // bumps), signs one of its fans in, opens the room from the Chat tab and prints the time from the
 // tap to the newest messages drawn; then scrolls back through every older page and prints the
-// longest main-thread task seen meanwhile.
+// longest main-thread task seen meanwhile, and the heap in use before and after.
 // Goals: drawn within 300 ms of entry; while scrolling back, no task over 50 ms and no gap between
 // frames over 50 ms.
 //
@@ -15,6 +15,7 @@ import {
   exportOrReuseWebBuild,
   launchChromium,
   longestTaskText,
+  megabytes,
   requireChromium,
   startBenchServers,
 } from './benchLib.mjs';
@@ -161,6 +162,24 @@ try {
     console.log(`  history stored after ${(historyAt - pressedAt).toFixed(0)} ms`);
   }
 
+  // The heap in use (after a collection) before and after the scroll back, beside the size of
+  // the stored history as text: the rows of the pages read are kept, nothing else of them.
+  const heapCdp = await page.context().newCDPSession(page);
+  await heapCdp.send('HeapProfiler.enable');
+  const heapUsed = async () => {
+    await heapCdp.send('HeapProfiler.collectGarbage');
+    return (await heapCdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const historyText = () =>
+    page.evaluate(
+      () =>
+        JSON.stringify(
+          globalThis.__kxShell.store.getState().qz.chatRoomHistory.enrichedHistory ?? [],
+        ).length,
+    );
+  const heapBefore = await heapUsed();
+  const textBefore = await historyText();
+
   // Scrolling back: long tasks and frame gaps while every older page loads.
   await page.evaluate(() => {
     const bench = globalThis.__chatBench;
@@ -214,6 +233,8 @@ try {
     writeFileSync(process.env.KX_BENCH_PROFILE_SCROLL, JSON.stringify(profile));
   }
   const { longest, longestFrameGap } = await page.evaluate(() => globalThis.__chatBench);
+  const heapAfter = await heapUsed();
+  const textAfter = await historyText();
 
   console.log('');
   console.log(`Chat room with ${MESSAGES} messages of mixed kinds (viewport 390 x 844).`);
@@ -226,6 +247,12 @@ try {
       longest,
       LONG_TASK_MS,
     )}; longest gap between frames: ${longestFrameGap.toFixed(0)} ms (goal: no task over ${LONG_TASK_MS} ms)`,
+  );
+  const kbOf = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `  heap in use after the first page: ${megabytes(heapBefore)}; after ${pages} pages: ` +
+      `${megabytes(heapAfter)} (the stored history grew from ${kbOf(textBefore)} to ` +
+      `${kbOf(textAfter)} as text)`,
   );
   const bench = 'chat';
   figure({
@@ -243,6 +270,13 @@ try {
     unit: 'ms',
     goal: `<= ${LONG_TASK_MS} ms`,
     met: longest <= LONG_TASK_MS,
+  });
+  figure({
+    bench,
+    what: `heap in use after ${pages} pages`,
+    value: heapAfter / 1024 / 1024,
+    unit: 'MB',
+    detail: `${megabytes(heapBefore)} after the first; the history grew by ${kbOf(textAfter - textBefore)} as text`,
   });
   figure({
     bench,
