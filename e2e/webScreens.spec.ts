@@ -2,7 +2,7 @@
  * The screens as a web app: labels that shrink to fit rather than being cut, keys and focus as in
  * a browser, and addresses that lead to a take that is not there.
  */
-import { expect, openAs, test, type Locator, type Page } from './fixtures';
+import { expect, openAs, test, type DevServer, type Locator, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -51,6 +51,23 @@ async function openTake(page: Page, takeId: string) {
   await expect(
     page.getByTestId('detailed-take-screen').getByTestId('take-card-body'),
   ).toBeVisible();
+}
+
+/**
+ * Signs the seeded fan in, makes the dev server answer `path` `ms` late, and reloads the page on
+ * the address of the fan's first take; answers the take's screen.
+ */
+async function reloadOnFirstTake(
+  page: Page,
+  devServer: DevServer,
+  delay: { path: string; ms: number },
+): Promise<Locator> {
+  await openAs(page, devServer, 'hoopsqueen');
+  const id = (await takes(page))[0].id;
+  await devServer.control('POST', 'faults', { ...delay, kind: 'delay' });
+  await devServer.control('DELETE', 'requests');
+  await page.goto(`/take/${encodeURIComponent(id)}`);
+  return page.getByTestId('detailed-take-screen');
 }
 
 test.describe('labels that shrink to fit', () => {
@@ -186,11 +203,7 @@ test.describe('addresses that lead nowhere', () => {
     page,
     devServer,
   }) => {
-    await openAs(page, devServer, 'hoopsqueen');
-    const id = (await takes(page))[0].id;
-    await devServer.control('POST', 'faults', { path: '/qztakes/dtv*', kind: 'delay', ms: 1500 });
-    await page.goto(`/take/${encodeURIComponent(id)}`);
-    const screen = page.getByTestId('detailed-take-screen');
+    const screen = await reloadOnFirstTake(page, devServer, { path: '/qztakes/dtv*', ms: 1500 });
     await expect(screen.getByTestId('detailed-take-screen-loading')).toBeVisible();
     await expect(screen.getByTestId('take-card-body')).toBeVisible();
   });
@@ -199,13 +212,8 @@ test.describe('addresses that lead nowhere', () => {
     page,
     devServer,
   }) => {
-    await openAs(page, devServer, 'hoopsqueen');
-    const id = (await takes(page))[0].id;
     // The feed's first page answers only long after the take's read (within the read's time-out).
-    await devServer.control('POST', 'faults', { path: '/feed/read/*', kind: 'delay', ms: 8000 });
-    await devServer.control('DELETE', 'requests');
-    await page.goto(`/take/${encodeURIComponent(id)}`);
-    const screen = page.getByTestId('detailed-take-screen');
+    const screen = await reloadOnFirstTake(page, devServer, { path: '/feed/read/*', ms: 8000 });
     await expect(screen.getByTestId('split-bar')).toBeVisible();
     const feedRows = () =>
       page.evaluate(() => (globalThis as any).__kxShell.store.getState().qzFeed.feedItems.length);

@@ -103,6 +103,19 @@ export function launchChromium(executablePath) {
   });
 }
 
+/**
+ * A meter of the page's JavaScript heap: each reading forces a collection first, so it shows what
+ * the page still holds.
+ */
+export async function heapMeter(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+}
+
 export const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The longest long task seen, in whole milliseconds; none seen reads as under `limitMs`. */

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import {
   benchWebDir,
   exportOrReuseWebBuild,
+  heapMeter,
   launchChromium,
   megabytes,
   requireChromium,
@@ -44,8 +45,7 @@ try {
 
   browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
+  const heapNow = await heapMeter(page);
 
   // Each page's request and answer times, from the page's own fetch.
   await page.addInitScript(() => {
@@ -107,8 +107,7 @@ try {
   // The forced collection is itself a long task: its time is left out of the paging's.
   const heapUsed = async () => {
     const from = await page.evaluate(() => performance.now());
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const usedSize = await heapNow();
     await page.evaluate((start) => {
       globalThis.__boardsBench.pauses.push([start, performance.now() + 50]);
     }, from);

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import {
   benchWebDir,
   exportOrReuseWebBuild,
+  heapMeter,
   launchChromium,
   longestTaskText,
   megabytes,
@@ -164,12 +165,7 @@ try {
 
   // The heap in use (after a collection) before and after the scroll back, beside the size of
   // the stored history as text: the rows of the pages read are kept, nothing else of them.
-  const heapCdp = await page.context().newCDPSession(page);
-  await heapCdp.send('HeapProfiler.enable');
-  const heapUsed = async () => {
-    await heapCdp.send('HeapProfiler.collectGarbage');
-    return (await heapCdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heapUsed = await heapMeter(page);
   const historyText = () =>
     page.evaluate(
       () =>

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import {
   benchWebDir,
   exportOrReuseWebBuild,
+  heapMeter,
   launchChromium,
   longestTaskText,
   megabytes,
@@ -47,8 +48,7 @@ try {
 
   browser = await launchChromium(executablePath);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
+  const heapNow = await heapMeter(page);
 
   await page.goto(webUrl);
   await page.getByTestId('get-started').click();
@@ -61,8 +61,7 @@ try {
   // The forced collection is itself a long task: the time it takes is left out of the scroll's.
   const heapUsed = async () => {
     const from = await page.evaluate(() => performance.now());
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const usedSize = await heapNow();
     await page.evaluate((start) => {
       globalThis.__feedBench.pauses.push([start, performance.now() + 50]);
       globalThis.__feedBench.last = performance.now() + 50;

@@ -7,9 +7,8 @@
  * highlights, the first feed page, the playlist bar, the realtime client, the chat rooms, the
  * sharer's follow) and run through `sessionStartSteps`. The first feed page, the playlist bar, the
  * realtime client, the read of a take's web address and the instant-reward reset are filled in
- * with `setSessionStartSteps` by the
- * session's wiring (`sessionWiring`), which loads with this module in the app's later code; until
- * then they do nothing. An error thrown inside the loads is logged and the session goes on with
+ * with `setSessionStartSteps` by the session's wiring (`sessionWiring`), which loads with this
+ * module in the app's later code; until then they do nothing. An error thrown inside the loads is logged and the session goes on with
  * whatever loaded.
  */
 import { preloadPictures } from '@/games/preload';

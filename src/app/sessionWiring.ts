@@ -1,9 +1,9 @@
 /**
  * Wires the session's code that comes with the app's later code into the modules that call it
- * through registration: the session start's realtime client, first feed page, playlist bar,
- * the read of a take's web address, instant-reward reset and profile loads; the session reset's drop of the realtime client; the
- * chat's realtime client and app badge. Runs when the later code loads, before any of it runs:
- * until then no session has started and no realtime client exists.
+ * through registration: the session start's realtime client, first feed page, playlist bar, read
+ * of a take's web address, instant-reward reset and profile loads; the session reset's drop of
+ * the realtime client; the chat's realtime client and app badge. Runs when the later code loads,
+ * before any of it runs: until then no session has started and no realtime client exists.
  */
 import { installChatServices } from '@/chat/chatServices';
 import { readAddressedTake } from '@/games/addressedTake';
